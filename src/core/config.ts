@@ -1,0 +1,23 @@
+// Build-time settings (Vite env variables). Defaults point at the dev backend on this machine.
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const AppConfig = {
+  /** Base address of the backend; every path is appended to it. */
+  apiBase: withSlash(setting('VITE_API_BASE', 'http://127.0.0.1:2525/')),
+  stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
+  stripeMerchantId: setting('VITE_STRIPE_MERCHANT_ID', 'merchant.com.voyala'),
+  /** No reply within this time counts as a failed request. */
+  requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /** Test hooks (push delivery, session seeding) exist only in builds that ask for them. */
+  testHooks: setting('VITE_TEST_HOOKS', env.DEV ? '1' : '0') === '1',
+  debugLog: Boolean(env.DEV) && env.MODE !== 'test',
+};

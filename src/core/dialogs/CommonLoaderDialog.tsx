@@ -1,0 +1,17 @@
+import './loaders.css';
+
+/** The animated loader: three ink drops in the theme colour, a tenth of the screen wide. */
+export function CommonLoaderDialog() {
+  return (
+    <div className="ink-drop" aria-label="Loading" role="img">
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}
+
+/** The plain modal spinner: theme colour on a grey track at 20 % opacity. */
+export function SpinnerLoader() {
+  return <div className="spinner-loader" aria-label="Loading" role="img" />;
+}

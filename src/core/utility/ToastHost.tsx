@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from 'react';
+import { toastBus } from './toast';
+import './toast.css';
+
+/** Draws the current toasts: theme-blue, white 16-point text, centred or at the bottom. */
+export function ToastHost() {
+  const items = useSyncExternalStore(toastBus.subscribe, toastBus.current);
+  const centre = items.filter((i) => i.position === 'center');
+  const bottom = items.filter((i) => i.position === 'bottom');
+  return (
+    <>
+      {[centre, bottom].map((group, g) =>
+        group.length === 0 ? null : (
+          <div key={g} className={`toast-stack toast-stack--${g === 0 ? 'center' : 'bottom'}`} role="status" aria-live="polite">
+            {group.map((item) => (
+              <div key={item.id} className="toast" onClick={() => toastBus.dismiss(item.id)}>
+                {item.text}
+              </div>
+            ))}
+          </div>
+        ),
+      )}
+    </>
+  );
+}

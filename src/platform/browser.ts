@@ -1,0 +1,197 @@
+import type {
+  Connectivity,
+  ImageCache,
+  ImagePicker,
+  KeyValueStore,
+  LocalNotifications,
+  LocalNotificationSpec,
+  PickedFile,
+  Platform,
+  PushMessage,
+  PushMessaging,
+} from './types';
+
+const PREFIX = 'voyala.';
+
+class LocalStorageStore implements KeyValueStore {
+  async readAll() {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith(PREFIX)) out[key.slice(PREFIX.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }
+  async set(key: string, value: string) {
+    localStorage.setItem(PREFIX + key, value);
+  }
+  async remove(key: string) {
+    localStorage.removeItem(PREFIX + key);
+  }
+  async clear() {
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith(PREFIX))
+      .forEach((k) => localStorage.removeItem(k));
+  }
+}
+
+class BrowserConnectivity implements Connectivity {
+  async status() {
+    const connected = navigator.onLine;
+    return { connected, connectionType: connected ? ('unknown' as const) : ('none' as const) };
+  }
+}
+
+/** No push service in a browser; test builds can deliver messages through window.__voyalaTest. */
+export class BrowserPush implements PushMessaging {
+  private foreground: ((m: PushMessage) => void)[] = [];
+  private opened: ((m: PushMessage) => void)[] = [];
+  async requestPermission() {}
+  async getToken() {
+    return null;
+  }
+  async getInitialMessage() {
+    return null;
+  }
+  onForegroundMessage(listener: (m: PushMessage) => void) {
+    this.foreground.push(listener);
+  }
+  onMessageOpenedApp(listener: (m: PushMessage) => void) {
+    this.opened.push(listener);
+  }
+  deliverForeground(message: PushMessage) {
+    this.foreground.forEach((l) => l(message));
+  }
+  deliverOpened(message: PushMessage) {
+    this.opened.forEach((l) => l(message));
+  }
+}
+
+/** Notifications shown in the page itself; the shell renders the current one as a banner. */
+export class BrowserLocalNotifications implements LocalNotifications {
+  current: LocalNotificationSpec | null = null;
+  private onTap: ((payload: string) => void) | null = null;
+  private listeners = new Set<() => void>();
+  async initialise(onTap: (payload: string) => void) {
+    this.onTap = onTap;
+  }
+  async show(spec: LocalNotificationSpec) {
+    this.current = spec;
+    this.emit();
+  }
+  tap() {
+    const spec = this.current;
+    if (!spec) return;
+    this.current = null;
+    this.emit();
+    this.onTap?.(spec.payload);
+  }
+  dismiss() {
+    this.current = null;
+    this.emit();
+  }
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  private emit() {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+function fileInputPick(multiple: boolean, capture: boolean): Promise<PickedFile[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []);
+      input.remove();
+      resolve(
+        files.map((f) => ({ name: f.name, mimeType: f.type, read: async () => f, previewUrl: URL.createObjectURL(f) })),
+      );
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve([]);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+const browserImagePicker: ImagePicker = {
+  pickImage: async (source) => (await fileInputPick(false, source === 'camera'))[0] ?? null,
+  pickImages: () => fileInputPick(true, false),
+};
+
+const CACHE_NAME = 'voyala-images';
+const STAMP_HEADER = 'x-cached-at';
+
+/** Network images kept in the webview's own Cache Storage, each stamped with the time it was stored. */
+export const cacheStorageImageCache: ImageCache = {
+  async init(maxAgeMs) {
+    if (typeof caches === 'undefined') return;
+    const cache = await caches.open(CACHE_NAME);
+    const now = Date.now();
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      const stamp = Number(response?.headers.get(STAMP_HEADER) ?? 0);
+      if (!stamp || now - stamp > maxAgeMs) await cache.delete(request);
+    }
+  },
+  async resolve(url) {
+    if (typeof caches === 'undefined') return url;
+    try {
+      const cache = await caches.open(CACHE_NAME);
+      let response = await cache.match(url);
+      if (!response) {
+        const fetched = await fetch(url);
+        if (!fetched.ok) return url;
+        const headers = new Headers(fetched.headers);
+        headers.set(STAMP_HEADER, String(Date.now()));
+        const body = await fetched.blob();
+        await cache.put(url, new Response(body, { headers }));
+        response = await cache.match(url);
+      }
+      return response ? URL.createObjectURL(await response.blob()) : url;
+    } catch {
+      // Cross-origin images without CORS cannot be cached; show them directly.
+      return url;
+    }
+  },
+};
+
+export function browserPlatform(): Platform {
+  const preferences = new LocalStorageStore();
+  const backListeners: (() => void)[] = [];
+  return {
+    kind: 'browser',
+    preferences,
+    secureStore: preferences,
+    connectivity: new BrowserConnectivity(),
+    push: new BrowserPush(),
+    localNotifications: new BrowserLocalNotifications(),
+    systemUi: { lockPortrait: async () => {}, setStatusBarColor: async () => {} },
+    backButton: {
+      onBack(listener) {
+        if (backListeners.length === 0) {
+          // Keep one history entry above the app so the browser's back reaches the navigator.
+          history.pushState({ voyala: true }, '');
+          window.addEventListener('popstate', () => {
+            history.pushState({ voyala: true }, '');
+            backListeners.forEach((l) => l());
+          });
+        }
+        backListeners.push(listener);
+      },
+      exitApp() {},
+    },
+    imagePicker: browserImagePicker,
+    imageCache: cacheStorageImageCache,
+    links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
+  };
+}

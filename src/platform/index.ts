@@ -1,0 +1,28 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | null = null;
+
+/** The platform in force; chosen once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not chosen yet');
+  return current;
+}
+
+export function usePlatform(p: Platform): void {
+  current = p;
+}
+
+/** Picks the Capacitor implementation inside the Android app, the browser one elsewhere. */
+export async function choosePlatform(): Promise<Platform> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) {
+    const { capacitorPlatform } = await import('./capacitor');
+    current = capacitorPlatform();
+  } else {
+    const { browserPlatform } = await import('./browser');
+    current = browserPlatform();
+  }
+  return current;
+}

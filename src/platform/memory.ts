@@ -1,0 +1,100 @@
+import type {
+  Connectivity,
+  ConnectionType,
+  KeyValueStore,
+  LocalNotifications,
+  LocalNotificationSpec,
+  Platform,
+  PushMessage,
+  PushMessaging,
+} from './types';
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  async readAll() {
+    return Object.fromEntries(this.data);
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  connectionType: ConnectionType = 'wifi';
+  async status() {
+    return { connected: this.connectionType !== 'none', connectionType: this.connectionType };
+  }
+}
+
+export class FakePush implements PushMessaging {
+  token: string | null = 'test-device-token';
+  initial: PushMessage | null = null;
+  private foreground: ((m: PushMessage) => void)[] = [];
+  private opened: ((m: PushMessage) => void)[] = [];
+  async requestPermission() {}
+  async getToken() {
+    return this.token;
+  }
+  async getInitialMessage() {
+    return this.initial;
+  }
+  onForegroundMessage(listener: (m: PushMessage) => void) {
+    this.foreground.push(listener);
+  }
+  onMessageOpenedApp(listener: (m: PushMessage) => void) {
+    this.opened.push(listener);
+  }
+  deliverForeground(message: PushMessage) {
+    this.foreground.forEach((l) => l(message));
+  }
+  deliverOpened(message: PushMessage) {
+    this.opened.forEach((l) => l(message));
+  }
+}
+
+export class FakeLocalNotifications implements LocalNotifications {
+  shown: LocalNotificationSpec[] = [];
+  private onTap: ((payload: string) => void) | null = null;
+  async initialise(onTap: (payload: string) => void) {
+    this.onTap = onTap;
+  }
+  async show(spec: LocalNotificationSpec) {
+    // One id: a new notification replaces the one on display.
+    this.shown = [...this.shown.filter((n) => n.id !== spec.id), spec];
+  }
+  tap(id = 0) {
+    const spec = this.shown.find((n) => n.id === id);
+    if (!spec) return;
+    this.shown = this.shown.filter((n) => n !== spec);
+    this.onTap?.(spec.payload);
+  }
+}
+
+export function memoryPlatform(): Platform & {
+  connectivity: FakeConnectivity;
+  push: FakePush;
+  localNotifications: FakeLocalNotifications;
+  preferences: MemoryKeyValueStore;
+} {
+  const preferences = new MemoryKeyValueStore();
+  const opened: string[] = [];
+  return {
+    kind: 'memory',
+    preferences,
+    secureStore: preferences,
+    connectivity: new FakeConnectivity(),
+    push: new FakePush(),
+    localNotifications: new FakeLocalNotifications(),
+    systemUi: { lockPortrait: async () => {}, setStatusBarColor: async () => {} },
+    backButton: { onBack: () => {}, exitApp: () => {} },
+    imagePicker: { pickImage: async () => null, pickImages: async () => [] },
+    imageCache: { init: async () => {}, resolve: async (url) => url },
+    links: { open: (url) => opened.push(url) },
+  };
+}

@@ -1,0 +1,98 @@
+// What the app needs of the device. Each facility has a Capacitor, a browser and an in-memory implementation.
+
+export interface KeyValueStore {
+  /** Every stored key and value, read once when the session store opens. */
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'unknown' | 'none';
+
+export interface Connectivity {
+  status(): Promise<{ connected: boolean; connectionType: ConnectionType }>;
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export interface PushMessaging {
+  requestPermission(): Promise<void>;
+  /** The device's registration token, or null when none can be had. */
+  getToken(): Promise<string | null>;
+  /** The message whose notification launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  onForegroundMessage(listener: (message: PushMessage) => void): void;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): void;
+}
+
+export interface LocalNotificationSpec {
+  id: number;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+export interface LocalNotifications {
+  /** Sets the tap handler for the notifications shown from now on. */
+  initialise(onTap: (payload: string) => void): Promise<void>;
+  show(spec: LocalNotificationSpec): Promise<void>;
+}
+
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  setStatusBarColor(hex: string): Promise<void>;
+}
+
+export interface BackButton {
+  /** Calls the listener on each system back press. */
+  onBack(listener: () => void): void;
+  /** Leaves the app (Android); a no-op in the browser. */
+  exitApp(): void;
+}
+
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  /** Reads the whole file; called just before an upload. */
+  read(): Promise<Blob>;
+  /** An address the screen can show the picture from. */
+  previewUrl: string;
+}
+
+export interface ImagePicker {
+  pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
+  pickImages(): Promise<PickedFile[]>;
+}
+
+export interface ImageCache {
+  /** Drops entries older than maxAgeMs. */
+  init(maxAgeMs: number): Promise<void>;
+  /** An address to show the image from, cached when possible. */
+  resolve(url: string): Promise<string>;
+}
+
+export interface ExternalLinks {
+  open(url: string): void;
+}
+
+export interface Platform {
+  kind: 'native' | 'browser' | 'memory';
+  preferences: KeyValueStore;
+  /** Keystore-backed store for the access token; the browser keeps it with the preferences. */
+  secureStore: KeyValueStore;
+  connectivity: Connectivity;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  systemUi: SystemUi;
+  backButton: BackButton;
+  imagePicker: ImagePicker;
+  imageCache: ImageCache;
+  links: ExternalLinks;
+}
