@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type NavEntry } from './Navigator';
 import './navigator.css';
 
@@ -74,7 +74,8 @@ function Sheet({ entry, navigator, children }: { entry: NavEntry; navigator: App
 }
 
 function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean) {
-  const content = entry.build();
+  // Screens load on demand; a blank page shows while a screen's code arrives.
+  const content = <Suspense fallback={<div className="nav-loading" />}>{entry.build()}</Suspense>;
   switch (entry.kind) {
     case 'page':
       return (

@@ -1,0 +1,38 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 2626}/`;
+
+/** The stand-in backend's test controls. */
+export const backend = {
+  async reset(request: APIRequestContext) {
+    const r = await request.post(`${backendUrl}__control/reset`);
+    expect(r.ok()).toBe(true);
+  },
+  async fault(request: APIRequestContext, path: string, kind: string, ms?: number) {
+    const r = await request.post(`${backendUrl}__control/fault`, { data: { path, kind, ms } });
+    expect(r.ok()).toBe(true);
+  },
+  /** A live session for a seeded account: its token and user fields. */
+  async session(request: APIRequestContext, email: string): Promise<Record<string, unknown>> {
+    const r = await request.post(`${backendUrl}__control/session`, { data: { email } });
+    expect(r.ok()).toBe(true);
+    return (await r.json()) as Record<string, unknown>;
+  },
+  /** What the app sent to a path, oldest first. */
+  async requests(request: APIRequestContext, path: string): Promise<{ method: string; headers: Record<string, string>; body: unknown }[]> {
+    const r = await request.get(`${backendUrl}__control/requests?path=${encodeURIComponent(path)}`);
+    return (await r.json()) as { method: string; headers: Record<string, string>; body: unknown }[];
+  },
+};
+
+/** Writes session keys into the app's store before it starts (booleans as the store keeps them). */
+export async function seedSession(page: Page, values: Record<string, string | boolean>) {
+  await page.addInitScript((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
+  }, Object.entries(values));
+}
+
+/** The page on top of the navigator (covered pages stay in the DOM). */
+export function topPage(page: Page) {
+  return page.locator('.nav-page:not(.nav-page--covered)').last();
+}

@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Runs every check and test: type-check, lint, unit tests, production build, end-to-end tests in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+[ -d node_modules ] || npm ci --no-audit --no-fund
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ]; then
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "Chromium is missing: run 'sudo apt-get install -y chromium' or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+mkdir -p test-results
+echo "== type-check"; npm run -s typecheck
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+echo "== build"; npx vite build
+echo "== end-to-end"; npx playwright test
+node scripts/summary.mjs

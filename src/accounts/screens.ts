@@ -1,0 +1,11 @@
+// The screens of accounts and onboarding, as the route table builds them (each loads on demand).
+import { placeholder } from '../core/app/PlaceholderScreen';
+
+export const LoginPage = placeholder('LoginPage');
+export const SignUpPage = placeholder('SignUpPage');
+export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
+export const CreateNewPassword = placeholder<{ token?: string }>('CreateNewPassword');
+export const WaitListScreen = placeholder('WaitListScreen');
+export const TermsConditions = placeholder('TermsConditions');
+export const CreateTravellerProfile = placeholder('CreateTravellerProfile');
+export const CreateTouristProfileScreen = placeholder('CreateTouristProfileScreen');

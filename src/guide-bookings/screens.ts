@@ -1,0 +1,6 @@
+// The guide's bookings and itineraries (each loads on demand).
+import { placeholder } from '../core/app/PlaceholderScreen';
+
+export const GuideBookingsPage = placeholder('GuideBookingsPage');
+export const BookingHistoryScreen = placeholder('BookingHistoryScreen');
+export const BookingHistoryDetail = placeholder<{ bookingId?: number }>('BookingHistoryDetail');

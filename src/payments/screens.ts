@@ -1,0 +1,6 @@
+// Payments and transactions (each loads on demand).
+import { placeholder } from '../core/app/PlaceholderScreen';
+
+export const TransactionHistoryTravelerPage = placeholder('TransactionHistoryTravelerPage');
+export const GuideTransactionHistoryPage = placeholder<{ role: string }>('GuideTransactionHistoryPage');
+export const WithdrawGuideRequestPage = placeholder('WithdrawGuideRequestPage');
