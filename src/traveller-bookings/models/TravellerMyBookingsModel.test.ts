@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice, jsonReply, toasts } from '../../test/harness';
-import * as http from '../../core/http/HttpService';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { TravellerMyBookingsModel } from './TravellerMyBookingsModel';
@@ -13,9 +12,9 @@ describe('logout', () => {
   });
 
   const stub = (body: unknown) => {
-    const calls: http.SendOptions[] = [];
+    const calls: { path: string; method?: string; headers?: HeadersInit }[] = [];
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
-      calls.push({ path: String(url), method: init?.method, headers: init?.headers } as unknown as http.SendOptions);
+      calls.push({ path: String(url), method: init?.method, headers: init?.headers });
       return new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
     });
     return calls;
@@ -54,6 +53,6 @@ describe('logout', () => {
     freshDevice({});
     const calls = stub({ statusCode: 200, message: '' });
     await new TravellerMyBookingsModel('noNeedToCallApi').logout('logout');
-    expect((calls[0]!.headers as unknown as Record<string, string>).access_token).toBe('');
+    expect((calls[0]!.headers as Record<string, string>).access_token).toBe('');
   });
 });
