@@ -9,12 +9,7 @@ import '@fontsource/nunito/latin-900.css';
 import './theme.css';
 
 export type NunitoFamily =
-  | 'Nunito-Light'
-  | 'Nunito-Regular'
-  | 'Nunito-Medium'
-  | 'Nunito-SemiBold'
-  | 'Nunito-Bold'
-  | 'Nunito-Black';
+  'Nunito-Light' | 'Nunito-Regular' | 'Nunito-Medium' | 'Nunito-SemiBold' | 'Nunito-Bold' | 'Nunito-Black';
 
 /** Each family is one weight of the Nunito variable face. */
 export const nunitoWeights: Readonly<Record<NunitoFamily, number>> = {
