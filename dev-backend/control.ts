@@ -1,0 +1,130 @@
+// Test controls: reset, one-shot faults, session seeding and the log of received requests.
+import type { IncomingHttpHeaders } from 'node:http';
+import { loginEnvelope } from './replies';
+import type { Reply } from './router';
+import { fail, ok } from './router';
+import type { State } from './state';
+
+export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+export interface Fault {
+  kind: FaultKind;
+  ms: number;
+}
+
+export interface RecordedRequest {
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+const KEEP = 50;
+
+/** A path ending in "/" stands for every path under it ("user/find-guide/"). */
+function covers(pattern: string, path: string): boolean {
+  return pattern === path || (pattern.endsWith('/') && path.startsWith(pattern));
+}
+
+export class Controls {
+  private faults = new Map<string, Fault>();
+  private log: RecordedRequest[] = [];
+
+  clear(): void {
+    this.faults.clear();
+    this.log = [];
+  }
+
+  /** The fault armed for this path, disarmed as it is taken. */
+  takeFault(path: string): Fault | undefined {
+    for (const [pattern, fault] of this.faults) {
+      if (covers(pattern, path)) {
+        this.faults.delete(pattern);
+        return fault;
+      }
+    }
+    return undefined;
+  }
+
+  record(entry: RecordedRequest): void {
+    this.log.push(entry);
+    const samePath = this.log.filter((e) => e.path === entry.path);
+    if (samePath.length > KEEP) this.log.splice(this.log.indexOf(samePath[0] as RecordedRequest), 1);
+  }
+
+  /** Handles a "__control/..." request; null for an unknown control path. */
+  handle(
+    state: State,
+    reset: () => void,
+    method: string,
+    path: string,
+    search: URLSearchParams,
+    text: string,
+    base: string,
+  ): Reply | null {
+    let body: Record<string, unknown> = {};
+    if (method === 'POST' && text.trim() !== '') {
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+          body = parsed as Record<string, unknown>;
+        else return fail(400, 'control: body must be a JSON object');
+      } catch {
+        return fail(400, 'control: body is not valid JSON');
+      }
+    }
+    const want = (m: string) => (method === m ? null : fail(400, `control: method must be ${m}`));
+    switch (path) {
+      case '__control/reset':
+        return want('POST') ?? (reset(), ok('Seed restored'));
+      case '__control/fault': {
+        const bad = want('POST');
+        if (bad) return bad;
+        const { path: target, kind, ms } = body;
+        if (typeof target !== 'string' || target === '')
+          return fail(400, 'control: "path" must be a non-empty string');
+        if (!FAULT_KINDS.includes(kind as FaultKind))
+          return fail(400, `control: "kind" must be one of ${FAULT_KINDS.join(', ')}`);
+        if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
+          return fail(400, 'control: "ms" must be a number of milliseconds');
+        const fault: Fault = { kind: kind as FaultKind, ms: typeof ms === 'number' ? ms : 35000 };
+        this.faults.set(target.replace(/^\//, ''), fault);
+        return ok(`Next reply to ${target} fails: ${fault.kind}`, { path: target, ...fault });
+      }
+      case '__control/session': {
+        const bad = want('POST');
+        if (bad) return bad;
+        const account = typeof body.email === 'string' ? state.byEmail(body.email) : undefined;
+        if (!account) return fail(400, 'control: no account with that "email"');
+        const token = state.openSession(account);
+        const envelope = loginEnvelope(account, base, token);
+        return ok('Session opened', { token, user: envelope.data, loginBody: JSON.stringify(envelope) });
+      }
+      case '__control/requests': {
+        const bad = want('GET');
+        if (bad) return bad;
+        const target = (search.get('path') ?? '').replace(/^\//, '');
+        if (target === '') return fail(400, 'control: query "path" is required');
+        return ok(
+          'Requests received',
+          this.log.filter((e) => covers(target, e.path)),
+        );
+      }
+      default:
+        return null;
+    }
+  }
+}
+
+/** Same shape, wrong JSON types: numbers become texts, texts numbers, booleans texts. */
+export function mistype(value: unknown): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return value.map(mistype);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mistype(v)]));
+  return value;
+}

@@ -1,0 +1,261 @@
+import http from 'node:http';
+import { parseContentType } from './contract';
+import { Controls, mistype, type Fault } from './control';
+import { parseMultipart, Router, type Reply } from './router';
+import { accountRoutes } from './routes/accounts';
+import { coreRoutes } from './routes/core';
+import { discoveryRoutes } from './routes/discovery';
+import { profileRoutes } from './routes/profiles';
+import { seedData } from './seed';
+import { State } from './state';
+
+export interface DevBackendOptions {
+  /** Enables the "__control/..." endpoints. */
+  control?: boolean;
+}
+
+export interface DevBackend {
+  server: http.Server;
+  state: State;
+  reset(): void;
+}
+
+const MAX_BODY = 12 * 1024 * 1024;
+
+const CORS: Record<string, string> = { 'Access-Control-Allow-Origin': '*' };
+const PREFLIGHT: Record<string, string> = {
+  ...CORS,
+  'Access-Control-Allow-Methods': 'GET, POST, PUT',
+  'Access-Control-Allow-Headers': 'Content-Type, access_token',
+  'Access-Control-Max-Age': '600',
+};
+
+export function createRouter(): Router {
+  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes);
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: http.IncomingMessage): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new BodyTooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Absolute address for picture links, from a well-formed Host header only. */
+function baseAddress(req: http.IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  if (/^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) || /^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host))
+    return `http://${host}/`;
+  const addr = req.socket.localAddress ?? '127.0.0.1';
+  return `http://${addr.includes(':') ? `[${addr}]` : addr}:${req.socket.localPort ?? 2525}/`;
+}
+
+function envelope(reply: Extract<Reply, { kind: 'envelope' }>) {
+  return {
+    success: reply.statusCode === 200,
+    statusCode: reply.statusCode,
+    message: reply.message,
+    data: reply.data,
+  };
+}
+
+function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
+  if (reply.kind === 'raw') {
+    if (fault?.kind === 'missing-keys' || fault?.kind === 'mistyped') {
+      const body =
+        fault.kind === 'missing-keys' ? {} : { success: 'true', statusCode: '200', message: 1, data: 'none' };
+      writeJson(res, 200, body);
+      return;
+    }
+    res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType, ...reply.headers });
+    res.end(reply.body);
+    return;
+  }
+  let body: Record<string, unknown> = envelope(reply);
+  if (fault?.kind === 'missing-keys') body = { success: body.success, statusCode: body.statusCode };
+  if (fault?.kind === 'mistyped')
+    body = {
+      success: String(body.success),
+      statusCode: body.statusCode,
+      message: body.message,
+      data: mistype(body.data),
+    };
+  writeJson(res, reply.httpStatus ?? 200, body);
+}
+
+function writeJson(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+}
+
+async function recordedBody(req: http.IncomingMessage, url: string, bytes: Uint8Array): Promise<unknown> {
+  if (bytes.length === 0) return null;
+  const ct = parseContentType(req.headers['content-type']);
+  if (ct?.media === 'multipart/form-data') {
+    try {
+      const parts = await parseMultipart({
+        url,
+        method: req.method ?? 'POST',
+        headers: req.headers,
+        bodyBytes: bytes,
+      });
+      return parts.map((p) =>
+        typeof p.value === 'string'
+          ? { name: p.name, value: p.value }
+          : { name: p.name, filename: p.value.name, type: p.value.type, size: p.value.size },
+      );
+    } catch {
+      return { unparsed: bytes.length };
+    }
+  }
+  const text = new TextDecoder().decode(bytes);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
+  const state = new State(seedData);
+  const router = createRouter();
+  const controls = new Controls();
+  const reset = () => {
+    state.reset();
+    controls.clear();
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, PREFLIGHT);
+      res.end();
+      return;
+    }
+    const target = new URL(req.url ?? '/', 'http://dev-backend');
+    const path = target.pathname.replace(/^\/+/, '');
+    const base = baseAddress(req);
+    const url = base + path + target.search;
+
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        writeJson(res, 413, {
+          success: false,
+          statusCode: 413,
+          message: 'The request is too large',
+          data: {},
+        });
+        return;
+      }
+      throw error;
+    }
+
+    if (path === 'health') {
+      writeJson(res, 200, { success: true, statusCode: 200, message: 'ok', data: {} });
+      return;
+    }
+    if (path.startsWith('__control/')) {
+      const reply = options.control
+        ? controls.handle(
+            state,
+            reset,
+            method,
+            path,
+            target.searchParams,
+            new TextDecoder().decode(bytes),
+            base,
+          )
+        : null;
+      send(
+        res,
+        reply ?? {
+          kind: 'envelope',
+          statusCode: 404,
+          message: `Not found: ${path}`,
+          data: {},
+          httpStatus: 404,
+        },
+      );
+      return;
+    }
+
+    if (options.control) {
+      controls.record({
+        at: new Date().toISOString(),
+        method,
+        path,
+        query: Object.fromEntries(target.searchParams),
+        headers: req.headers,
+        body: await recordedBody(req, url, bytes),
+      });
+    }
+    const fault = options.control ? controls.takeFault(path) : undefined;
+    if (fault?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'html500') {
+      res.writeHead(500, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      return;
+    }
+    if (fault?.kind === 'non-json') {
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end('<html>Bad gateway</html>');
+      return;
+    }
+    if (fault?.kind === 'delay') {
+      await new Promise((r) => setTimeout(r, fault.ms));
+      if (res.destroyed) return;
+    }
+
+    const reply = await router.dispatch(state, {
+      method,
+      path,
+      search: target.searchParams,
+      headers: req.headers,
+      bodyBytes: bytes,
+      base,
+      url,
+    });
+    send(
+      res,
+      reply ?? {
+        kind: 'envelope',
+        statusCode: 404,
+        message: `Not found: ${path}`,
+        data: {},
+        httpStatus: 404,
+      },
+      fault,
+    );
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      // A fault of this server, not of the request: say so without leaking internals.
+      console.error('dev-backend: unhandled error', error instanceof Error ? error.message : error);
+      if (!res.headersSent)
+        writeJson(res, 500, { success: false, statusCode: 500, message: 'Internal server error', data: {} });
+      else res.destroy();
+    });
+  });
+
+  return { server, state, reset };
+}

@@ -1,0 +1,177 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export type Role = 'TRAVELLER' | 'GUIDE';
+
+export interface Review {
+  travellerId: number;
+  ratings: number;
+  message: string;
+  /** ISO 8601 */
+  givenAt: string;
+}
+
+export interface GalleryGroup {
+  title: string;
+  /** Paths under the backend's address, e.g. "images/gallery-3-1.png". */
+  files: string[];
+}
+
+export interface Account {
+  id: number;
+  role: Role;
+  name: string;
+  lastName: string;
+  email: string;
+  /** scrypt hash "salt:hash" (hex); null when the account cannot log in with a password. */
+  passwordHash: string | null;
+  countryCode: string;
+  countryCodeIso: string;
+  /** Digits as typed at sign-up. */
+  phone: string;
+  country: string;
+  state: string;
+  city: string;
+  pincode: string;
+  /** The first profile exists; only then does a login hand out an access token. */
+  profileComplete: boolean;
+  waitingList: boolean;
+  availability: 0 | 1;
+  notification: 0 | 1;
+  /** Guide only. */
+  bio: string | null;
+  price: number | null;
+  currency: string;
+  /** Path under the backend's address, or null for none. */
+  picture: string | null;
+  /** Guide has no public detail record yet (shown on the list without one). */
+  hideDetail?: boolean;
+  documents: { id: number; path: string }[];
+  reviews: Review[];
+  gallery: GalleryGroup[];
+}
+
+export interface Booking {
+  id: number;
+  travellerId: number;
+  guideId: number;
+  status: number;
+  isCompleted: 0 | 1;
+  request: Record<string, unknown>;
+}
+
+export interface Upload {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface LocationTable {
+  countries: {
+    id: number;
+    name: string;
+    iso2: string;
+    iso3: string;
+    phoneCode: number;
+    capital: string;
+    currency: string;
+    emoji: string;
+    states: { id: number; name: string; cities: string[] }[];
+  }[];
+}
+
+export interface SeedData {
+  accounts: (Omit<Account, 'passwordHash'> & { password: string | null })[];
+  locations: LocationTable;
+  socialLinks: { key: string; section: string; value: string; status: number }[];
+  waitingListPage: { email: string; title: string; description: string; bannerImage: string | null };
+}
+
+const hashCache = new Map<string, string>();
+
+/** Hashes once per account and process: resets then cost nothing. */
+function hashPassword(cacheKey: string, password: string): string {
+  const cached = hashCache.get(cacheKey);
+  if (cached) return cached;
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  const value = `${salt.toString('hex')}:${hash.toString('hex')}`;
+  hashCache.set(cacheKey, value);
+  return value;
+}
+
+export function newPasswordHash(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function passwordMatches(stored: string | null, password: string): boolean {
+  if (!stored) return false;
+  const [saltHex = '', hashHex = ''] = stored.split(':');
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+export class State {
+  accounts: Account[] = [];
+  sessions = new Map<string, number>();
+  resetTokens = new Map<string, number>();
+  bookings: Booking[] = [];
+  uploads = new Map<string, Upload>();
+  locations: LocationTable = { countries: [] };
+  socialLinks: SeedData['socialLinks'] = [];
+  waitingListPage: SeedData['waitingListPage'] = { email: '', title: '', description: '', bannerImage: null };
+  private nextId = 1;
+
+  constructor(private readonly seed: () => SeedData) {
+    this.reset();
+  }
+
+  reset(): void {
+    const data = this.seed();
+    this.accounts = data.accounts.map(({ password, ...rest }) => ({
+      ...rest,
+      passwordHash: password === null ? null : hashPassword(`${rest.id}:${rest.email}:${password}`, password),
+    }));
+    this.sessions.clear();
+    this.resetTokens.clear();
+    this.bookings = [];
+    this.uploads.clear();
+    this.locations = data.locations;
+    this.socialLinks = data.socialLinks;
+    this.waitingListPage = data.waitingListPage;
+    this.nextId = Math.max(0, ...this.accounts.map((a) => a.id)) + 1;
+  }
+
+  allocateId(): number {
+    return this.nextId++;
+  }
+
+  byId(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  byEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  openSession(account: Account): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, account.id);
+    return token;
+  }
+
+  sessionAccount(token: string): Account | undefined {
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.byId(id);
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Guides a traveller can find: a finished profile and admitted from the wait list. */
+  listedGuides(): Account[] {
+    return this.accounts.filter((a) => a.role === 'GUIDE' && a.profileComplete && !a.waitingList);
+  }
+}
