@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppColor, argbToCss, withOpacity } from './AppColor';
 import { AppImages, assetUrl } from './AppImages';
@@ -90,6 +92,16 @@ describe('AppImages', () => {
     expect(svg).toHaveLength(18);
     for (const p of png) expect(p).toMatch(/^assets\/pngFiles\/\w+\.png$/);
     for (const p of svg) expect(p).toMatch(/^assets\/svgFiles\/\w+\.svg$/);
+  });
+
+  it('has a drawn file for every path, the About Us carousel picture included', () => {
+    const paths = [
+      ...Object.values(AppImages.PngImages),
+      ...Object.values(AppImages.SvgImages),
+      'assets/pngFiles/ivAboutUsBooking.png',
+    ];
+    const missing = paths.filter((p) => !existsSync(resolve(__dirname, '../../../public', p)));
+    expect(missing).toEqual([]);
   });
 
   it('resolves asset paths against the base but leaves absolute addresses alone', () => {
