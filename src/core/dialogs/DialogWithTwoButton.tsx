@@ -1,0 +1,66 @@
+import { AppColor } from '../constants/AppColor';
+import { useSizes } from '../constants/AppSizes';
+import { useCloseSelf } from '../navigation/NavigatorHost';
+import { fontStyle } from '../theme/fonts';
+import { useViewModel } from '../viewmodel/useViewModel';
+import { CommonButton } from '../widgets/CommonButton';
+import { TravellerMyBookingsModel } from '../../traveller-bookings/models/TravellerMyBookingsModel';
+
+export interface DialogWithTwoButtonProps {
+  title: string;
+  description: string;
+  yesText: string;
+  noText: string;
+  /** "logout" (traveller, wait list) or "guide_logout" (guide). */
+  kind: string;
+}
+
+/** Confirms the logout; "Yes" runs it and stays open until the backend has answered. */
+export function DialogWithTwoButton({ title, description, yesText, noText, kind }: DialogWithTwoButtonProps) {
+  const s = useSizes();
+  const close = useCloseSelf();
+  const model = useViewModel(() => new TravellerMyBookingsModel('noNeedToCallApi', 0, 0));
+  return (
+    <div
+      className="two-button-dialog"
+      style={{
+        background: AppColor.whiteColor,
+        borderRadius: s.w(0.04),
+        padding: s.w(0.04),
+        width: s.w(0.9),
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ ...fontStyle('Nunito-SemiBold'), fontWeight: 500, color: AppColor.appthemeColor, fontSize: s.h(0.022) }}>
+        {title}
+      </div>
+      <div style={{ height: s.h(0.02) }} />
+      <div style={{ ...fontStyle('Nunito-Regular'), fontWeight: 500, color: AppColor.dontHaveTextColor, fontSize: s.h(0.018) }}>
+        {description}
+      </div>
+      <div style={{ height: s.h(0.02) }} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: s.h(0.055) }}>
+        <div style={{ width: s.w(0.3) }}>
+          <CommonButton.commonNormalButton
+            backgroundColor={AppColor.marginBorderColor}
+            textColor={AppColor.textbuttonColor}
+            text={noText}
+            onTap={() => close()}
+            style={{ width: '100%' }}
+          />
+        </div>
+        <div style={{ width: s.w(0.3) }}>
+          <CommonButton.commonNormalButton
+            backgroundColor={AppColor.appthemeColor}
+            textColor={AppColor.whiteColor}
+            text={yesText}
+            busy={model.busy}
+            onTap={() => void model.logout(kind)}
+            style={{ width: '100%' }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
