@@ -229,7 +229,7 @@ function galleryFor(id: number, index: number): GalleryGroup[] {
 function listGuides(): SeedAccount[] {
   return guideNames.map(([name, lastName], index) => {
     const id = 101 + index;
-    const place = places[(index * 5) % places.length] as (typeof places)[number];
+    const place = places[(index * 7) % places.length] as (typeof places)[number];
     const noPicture = index % 7 === 2;
     const noBio = index % 6 === 4;
     return account({

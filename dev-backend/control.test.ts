@@ -1,0 +1,144 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, login, start, type Running } from './testkit';
+
+let b: Running;
+beforeAll(async () => {
+  b = await start();
+});
+afterAll(() => b.close());
+beforeEach(() => b.reset());
+
+const arm = (path: string, kind: string, ms?: number) =>
+  call(b.base, '__control/fault', { json: { path, kind, ...(ms === undefined ? {} : { ms }) } });
+const travellerLogin = () => login(b.base, 'traveller@voyala.test', 'Traveller#2024');
+
+describe('faults', () => {
+  it('non-json and html500 break the next reply only', async () => {
+    await arm('user/login', 'non-json');
+    const broken = await travellerLogin();
+    expect(broken.res.status).toBe(200);
+    expect(broken.json).toBeUndefined();
+    expect((await travellerLogin()).status).toBe(200);
+
+    await arm('user/login', 'html500');
+    const html = await travellerLogin();
+    expect(html.res.status).toBe(500);
+    expect(html.res.headers.get('content-type')).toContain('text/html');
+  });
+
+  it('missing-keys drops message and data; mistyped keeps the code but flips payload types', async () => {
+    await arm('user/login', 'missing-keys');
+    expect((await travellerLogin()).json).toEqual({ success: true, statusCode: 200 });
+    await arm('user/login', 'mistyped');
+    const r = await travellerLogin();
+    expect(r.json).toMatchObject({ success: 'true', statusCode: 200 });
+    expect(r.data?.id).toBe('1');
+    expect(typeof r.data?.email).toBe('number');
+    expect(r.data?.waiting_list).toBe('false');
+  });
+
+  it('delay waits before answering; drop closes the connection', async () => {
+    await arm('user/get-social-links', 'delay', 300);
+    const t0 = Date.now();
+    expect((await call(b.base, 'user/get-social-links')).status).toBe(200);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(280);
+
+    await arm('user/get-social-links', 'drop');
+    await expect(call(b.base, 'user/get-social-links')).rejects.toThrow();
+    expect((await call(b.base, 'user/get-social-links')).status).toBe(200);
+  });
+
+  it('a path ending in a slash arms every path under it; bad fault requests are refused', async () => {
+    await arm('user/find-guide/', 'html500');
+    expect((await call(b.base, 'user/find-guide/2')).res.status).toBe(500);
+    expect((await arm('user/login', 'explode')).status).toBe(400);
+    expect((await arm('', 'drop')).status).toBe(400);
+  });
+});
+
+describe('session, request log and reset', () => {
+  it('opens a live session for a seeded account and hands over the login body', async () => {
+    const r = await call(b.base, '__control/session', { json: { email: 'guide@voyala.test' } });
+    const data = r.data as { token: string; user: Record<string, unknown>; loginBody: string };
+    expect(data.user).toMatchObject({ id: 2, role_name: 'GUIDE', access_token: data.token });
+    expect(JSON.parse(data.loginBody)).toMatchObject({ statusCode: 200, data: { access_token: data.token } });
+    const profile = await call(b.base, 'guide/get-profile', { token: data.token });
+    expect(profile.status).toBe(200);
+    expect((await call(b.base, '__control/session', { json: { email: 'ghost@voyala.test' } })).status).toBe(
+      400,
+    );
+  });
+
+  it('logs what the app sent, per path', async () => {
+    await travellerLogin();
+    const form = new FormData();
+    form.append('id', '3');
+    form.append('email', 'newtraveller@voyala.test');
+    await call(b.base, 'user/update-profile-image', { method: 'PUT', form });
+    const logged = (await call(b.base, '__control/requests?path=user/login')).data as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({
+      method: 'POST',
+      path: 'user/login',
+      body: { email: 'traveller@voyala.test', application_type: 2 },
+    });
+    expect((logged[0]?.headers as Record<string, string>)['content-type']).toBe(
+      'application/json; charset=utf-8',
+    );
+    const parts = (await call(b.base, '__control/requests?path=user/update-profile-image'))
+      .data as unknown as { body: unknown }[];
+    expect(parts[0]?.body).toEqual([
+      { name: 'id', value: '3' },
+      { name: 'email', value: 'newtraveller@voyala.test' },
+    ]);
+  });
+
+  it('reset restores the seed: accounts, sessions, switches, faults and the log', async () => {
+    const token = (await travellerLogin()).data?.access_token as string;
+    await call(b.base, 'traveller/update-notification', {
+      method: 'PUT',
+      json: { notification: '0' },
+      token,
+    });
+    await call(b.base, 'user/signup', {
+      json: {
+        name: 'A',
+        last_name: 'B',
+        email: 'new@voyala.test',
+        role_name: 'GUIDE',
+        password: 'Secret#123',
+        country_code: '+1',
+        country_code_iso: 'In',
+        phone: '5550199',
+      },
+    });
+    await arm('user/login', 'html500');
+    expect((await call(b.base, '__control/reset', { method: 'POST' })).status).toBe(200);
+    expect(b.state.byEmail('new@voyala.test')).toBeUndefined();
+    expect(b.state.byEmail('traveller@voyala.test')?.notification).toBe(1);
+    expect((await call(b.base, 'traveller/get-profile', { token })).status).toBe(401);
+    expect((await travellerLogin()).status).toBe(200);
+    expect((await call(b.base, '__control/requests?path=user/signup')).data).toEqual([]);
+  });
+});
+
+describe('control switch', () => {
+  it('is off unless asked for: no control paths, no faults', async () => {
+    const plain = await start(false);
+    try {
+      const r = await call(plain.base, '__control/reset', { method: 'POST' });
+      expect(r.res.status).toBe(404);
+      expect(
+        (await call(plain.base, '__control/fault', { json: { path: 'user/login', kind: 'drop' } })).res
+          .status,
+      ).toBe(404);
+      expect((await login(plain.base, 'traveller@voyala.test', 'Traveller#2024')).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,86 @@
+// Helpers for the dev backend's own tests: a backend on a free port and requests in the app's header forms.
+import type { AddressInfo } from 'node:net';
+import { createDevBackend, type DevBackend } from './server';
+
+export interface Running extends DevBackend {
+  base: string;
+  close(): Promise<void>;
+}
+
+export async function start(control = true): Promise<Running> {
+  const backend = createDevBackend({ control });
+  await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
+  const { port } = backend.server.address() as AddressInfo;
+  return {
+    ...backend,
+    base: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        backend.server.closeAllConnections();
+        backend.server.close(() => resolve());
+      }),
+  };
+}
+
+export interface Call {
+  method?: 'GET' | 'POST' | 'PUT' | 'OPTIONS';
+  json?: unknown;
+  text?: string;
+  form?: FormData;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** Sends like the app: JSON bodies with "; charset=utf-8", GETs and empty POSTs with bare "application/json". */
+export async function call(base: string, path: string, c: Call = {}) {
+  const headers: Record<string, string> = {};
+  let body: BodyInit | undefined;
+  if (c.form) body = c.form;
+  else if (c.text !== undefined) {
+    headers['Content-Type'] = 'text/plain; charset=utf-8';
+    body = c.text;
+  } else {
+    headers['Content-Type'] = c.json === undefined ? 'application/json' : 'application/json; charset=utf-8';
+    if (c.json !== undefined) body = JSON.stringify(c.json);
+  }
+  if (c.token !== undefined) headers.access_token = c.token;
+  Object.assign(headers, c.headers);
+  for (const [k, v] of Object.entries(headers)) if (v === '') delete headers[k];
+  if (c.token === '') headers.access_token = '';
+  const res = await fetch(base + path, {
+    method: c.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+  });
+  const text = await res.text();
+  let json: Record<string, unknown> | undefined;
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    json = undefined;
+  }
+  return {
+    res,
+    text,
+    json,
+    status: json?.statusCode,
+    message: json?.message,
+    data: json?.data as Record<string, unknown> | undefined,
+  };
+}
+
+export const login = (base: string, email: string, password: string) =>
+  call(base, 'user/login', { json: { email, password, application_type: 2, device_token: 'device-1' } });
+
+export async function tokenFor(base: string, email: string): Promise<string> {
+  const r = await call(base, '__control/session', { json: { email } });
+  return (r.data as { token: string }).token;
+}
+
+/** A 1x1 PNG. */
+export const tinyPng = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAQH/2nZ0NwAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
