@@ -10,7 +10,7 @@ import {
 import { AppColor } from '../constants/AppColor';
 import { AppImages } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
-import { fontStyle } from '../theme/fonts';
+import { fontStyle, type NunitoFamily } from '../theme/fonts';
 import { AssetIcon } from './CommonImageView';
 import './widgets.css';
 
@@ -41,7 +41,7 @@ export interface Decoration {
   /** Fill colour, when filled. */
   fill?: string;
   /** Error text colour and family; absent: the toolkit's default error text. */
-  errorStyle?: { color: string; family: 'Nunito-Regular'; sizeFraction: number };
+  errorStyle?: { color: string; family: NunitoFamily; sizeFraction: number };
   outlines: { enabled: Outline; focused: Outline; disabled: Outline; error: Outline };
 }
 

@@ -13,13 +13,20 @@ interface BaseProps {
   style?: CSSProperties;
 }
 
-const reset: CSSProperties = { margin: 0, padding: 0, overflowWrap: 'break-word', whiteSpace: 'pre-wrap' };
+// A block-level span, so a text may also sit inside a button.
+const reset: CSSProperties = {
+  display: 'block',
+  margin: 0,
+  padding: 0,
+  overflowWrap: 'break-word',
+  whiteSpace: 'pre-wrap',
+};
 
 function Text({ text, className, style, textStyle }: BaseProps & { textStyle: CSSProperties }) {
   return (
-    <div className={className} style={{ ...reset, ...textStyle, ...style }}>
+    <span className={className} style={{ ...reset, ...textStyle, ...style }}>
       {text ?? ''}
-    </div>
+    </span>
   );
 }
 
