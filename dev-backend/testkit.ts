@@ -34,7 +34,7 @@ export interface Call {
 /** Sends like the app: JSON bodies with "; charset=utf-8", GETs and empty POSTs with bare "application/json". */
 export async function call(base: string, path: string, c: Call = {}) {
   const headers: Record<string, string> = {};
-  let body: BodyInit | undefined;
+  let body: RequestInit['body'];
   if (c.form) body = c.form;
   else if (c.text !== undefined) {
     headers['Content-Type'] = 'text/plain; charset=utf-8';
