@@ -1,0 +1,43 @@
+import * as v from 'valibot';
+import { int, opt, parseReply } from '../../core/http/reply';
+
+/** One country, state or city; only "name" is used. */
+export const CountryDataSchema = v.object({
+  id: opt(int()),
+  name: opt(v.string()),
+  iso3: opt(v.string()),
+  iso2: opt(v.string()),
+  numeric_code: opt(v.string()),
+  phone_code: opt(int()),
+  capital: opt(v.string()),
+  currency: opt(v.string()),
+  currency_name: opt(v.string()),
+  currency_symbol: opt(v.string()),
+  tld: opt(v.string()),
+  native: opt(v.string()),
+  region: opt(v.string()),
+  subregion: opt(v.string()),
+  latitude: opt(v.string()),
+  longitude: opt(v.string()),
+  emoji: opt(v.string()),
+});
+
+export const CountryResponseSchema = v.object({
+  success: opt(v.boolean()),
+  statusCode: opt(int()),
+  data: v.optional(v.nullable(v.array(CountryDataSchema)), []),
+  message: opt(v.string()),
+});
+
+export type CountryData = v.InferOutput<typeof CountryDataSchema>;
+export type CountryResponse = v.InferOutput<typeof CountryResponseSchema>;
+
+/** The location-list reply; null when the body cannot be read. */
+export function countryResponseFromJson(text: string): CountryResponse | null {
+  return parseReply(CountryResponseSchema, text);
+}
+
+/** The names of the rows, in reply order (a row without a name gives an absent name). */
+export function locationNames(reply: CountryResponse): (string | undefined)[] {
+  return (reply.data ?? []).map((row) => row.name ?? undefined);
+}
