@@ -22,6 +22,8 @@ export interface RecordedRequest {
 }
 
 const KEEP = 50;
+/** Bound on the whole log, whatever the number of paths. */
+const KEEP_ALL = 2000;
 
 /** A path ending in "/" stands for every path under it ("user/find-guide/"). */
 function covers(pattern: string, path: string): boolean {
@@ -52,6 +54,7 @@ export class Controls {
     this.log.push(entry);
     const samePath = this.log.filter((e) => e.path === entry.path);
     if (samePath.length > KEEP) this.log.splice(this.log.indexOf(samePath[0] as RecordedRequest), 1);
+    if (this.log.length > KEEP_ALL) this.log.shift();
   }
 
   /** Handles a "__control/..." request; null for an unknown control path. */
