@@ -1,5 +1,5 @@
 import { memoryPlatform } from '../platform/memory';
-import { usePlatform } from '../platform';
+import { setPlatform } from '../platform';
 import { sessionCache } from '../core/session/PreferenceUtil';
 import { appNavigator, type Route } from '../core/navigation/Navigator';
 import { toastBus } from '../core/utility/toast';
@@ -9,7 +9,7 @@ import type { RawResponse } from '../core/http/HttpService';
 export function freshDevice(stored: Record<string, string> = {}) {
   const device = memoryPlatform();
   for (const [k, v] of Object.entries(stored)) device.preferences.data.set(k, v);
-  usePlatform(device);
+  setPlatform(device);
   sessionCache.reset();
   toastBus.reset();
   appNavigator.reset();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDevice, jsonReply, toasts } from '../../test/harness';
+import { freshDevice, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { TravellerMyBookingsModel } from './TravellerMyBookingsModel';
