@@ -12,16 +12,16 @@ export const backend = {
     const r = await request.post(`${backendUrl}__control/fault`, { data: { path, kind, ms } });
     expect(r.ok()).toBe(true);
   },
-  /** A live session for a seeded account: its token and user fields. */
+  /** A live session for a seeded account: { token, user, loginBody }. */
   async session(request: APIRequestContext, email: string): Promise<Record<string, unknown>> {
     const r = await request.post(`${backendUrl}__control/session`, { data: { email } });
     expect(r.ok()).toBe(true);
-    return (await r.json()) as Record<string, unknown>;
+    return ((await r.json()) as { data: Record<string, unknown> }).data;
   },
   /** What the app sent to a path, oldest first. */
   async requests(request: APIRequestContext, path: string): Promise<{ method: string; headers: Record<string, string>; body: unknown }[]> {
     const r = await request.get(`${backendUrl}__control/requests?path=${encodeURIComponent(path)}`);
-    return (await r.json()) as { method: string; headers: Record<string, string>; body: unknown }[];
+    return ((await r.json()) as { data: { method: string; headers: Record<string, string>; body: unknown }[] }).data;
   },
 };
 

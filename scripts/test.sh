@@ -16,5 +16,6 @@ echo "== type-check"; npm run -s typecheck
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
 echo "== build"; npx vite build
-echo "== end-to-end"; npx playwright test
+echo "== end-to-end"; e2e=0; npx playwright test || e2e=$?
 node scripts/summary.mjs
+exit "$e2e"

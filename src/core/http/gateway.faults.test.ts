@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { start, type Running } from '../../../dev-backend/testkit';
+import { AppConfig } from '../config';
+import { freshDevice, toasts } from '../../test/harness';
+import { BaseViewModel } from '../viewmodel/BaseViewModel';
+import { appNavigator } from '../navigation/Navigator';
+import { AuthRequest } from '../../accounts/requests/AuthRequest';
+import { callApi, FAILURE_MESSAGES } from './callApi';
+
+class Model extends BaseViewModel {}
+
+// The gateway's failure paths against the stand-in backend's injected faults.
+describe('gateway against injected faults', () => {
+  let backend: Running;
+  const base = AppConfig.apiBase;
+  const timeout = AppConfig.requestTimeoutMs;
+
+  beforeAll(async () => {
+    backend = await start(true);
+    AppConfig.apiBase = backend.base;
+    AppConfig.requestTimeoutMs = 400;
+  });
+  afterAll(async () => {
+    AppConfig.apiBase = base;
+    AppConfig.requestTimeoutMs = timeout;
+    await backend.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${backend.base}__control/reset`, { method: 'POST' });
+    const session = await fetch(`${backend.base}__control/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'traveller@voyala.test' }),
+    });
+    const { data } = (await session.json()) as { data: { token: string; user: { id: number } } };
+    freshDevice({ token: data.token, id: String(data.user.id), email: 'traveller@voyala.test' });
+  });
+
+  const check = () => new AuthRequest().userWaitingStatusApi({ id: '1', email: 'traveller@voyala.test' });
+
+  it('answers a well-formed call', async () => {
+    const outcome = await callApi({ send: check });
+    expect(outcome.kind).toBe('reply');
+  });
+
+  it.each([
+    ['non-json', FAILURE_MESSAGES.unreadable],
+    ['html500', FAILURE_MESSAGES.unreadable],
+    ['missing-keys', null],
+    ['drop', FAILURE_MESSAGES.network],
+    ['delay', FAILURE_MESSAGES.timeout],
+  ] as const)('%s: loader closed, busy cleared, at most one toast', async (kind, message) => {
+    await fetch(`${backend.base}__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'traveller/check-waiting-user', kind, ms: 1500 }),
+    });
+    const owner = new Model();
+    await callApi({ owner, send: check, loader: 'animated' });
+    expect(owner.busy).toBe(false);
+    expect(appNavigator.getEntries().some((e) => e.kind === 'loader')).toBe(false);
+    expect(toasts()).toEqual(message ? [message] : []);
+  });
+});
