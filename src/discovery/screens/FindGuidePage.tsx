@@ -61,7 +61,7 @@ export function FindGuidePage() {
   const model = useViewModel(() => new TravellerFindGuideModel());
   const s = useSizes();
   const [search, setSearch] = useState('');
-  const atEnd = useRef(false);
+  const atEnd = useRef(0);
   const pull = useRef<{ startY: number; dy: number } | null>(null);
   const [pullPx, setPullPx] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -70,9 +70,12 @@ export function FindGuidePage() {
     (e: React.UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
       const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      // Once per arrival at the end, as the list's end-of-list listener.
-      if (end && !atEnd.current) model.onScrolledToEnd();
-      atEnd.current = end;
+      // Once per arrival at the end; rows appended below make a new end to arrive at.
+      if (!end) atEnd.current = 0;
+      else if (atEnd.current !== el.scrollHeight) {
+        atEnd.current = el.scrollHeight;
+        model.onScrolledToEnd();
+      }
     },
     [model],
   );
