@@ -99,7 +99,7 @@ export const GuideCard = memo(function GuideCard({ row, position, onOpen }: Prop
         aria-label={name ? `Open ${name}` : 'Open guide'}
         onClick={() => onOpen(row)}
       />
-      <div className="gc-pic">
+      <div className="gc-pic" style={{ width: s.w(0.2) }}>
         <Avatar url={detail?.profile_picture} />
         <div style={{ height: s.h(0.01) }} />
         {rating !== '0' && (

@@ -277,7 +277,7 @@ describe('sending the trip request', () => {
     m.chooseFamilyType('Solo');
     const calls = stubFetch(() => ({}));
     const { platform } = await import('../../platform');
-    (platform().connectivity as { connectionType: string }).connectionType = 'none';
+    (platform().connectivity as unknown as { connectionType: string }).connectionType = 'none';
     await m.onConnect('9');
     expect(calls).toHaveLength(0);
     expect(toasts()).toEqual(['Please check your internet connection']);
