@@ -20,6 +20,12 @@ export function run(cmd, args, env = {}) {
 
 /** Starts a long-running server in its own process group and waits until `url` answers. */
 export async function serve(name, cmd, args, url, env = {}) {
+  // Something else on the port would be measured in place of this build.
+  const busy = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (busy) throw new Error(`${name}: ${url} already answers; stop what runs there or pick other BENCH_*_PORT values`);
   const child = spawn(cmd, args, {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
