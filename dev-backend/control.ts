@@ -21,6 +21,14 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+const PUSH_TEXTS: Record<string, [string, string]> = {
+  CHAT_MESSAGE: ['New message', 'You have a new message'],
+  BOOKING: ['New itinerary', 'Your guide sent you an itinerary'],
+  PAYMENT: ['Payment received', 'A payment has been made'],
+  RECIEVED_BOOKING: ['New booking request', 'A traveller asked you for a trip'],
+  BOOKING_HISTORY: ['Booking updated', 'One of your bookings has changed'],
+};
+
 const KEEP = 50;
 /** Bound on the whole log, whatever the number of paths. */
 const KEEP_ALL = 2000;
@@ -104,6 +112,19 @@ export class Controls {
         const token = state.openSession(account);
         const envelope = loginEnvelope(account, base, token);
         return ok('Session opened', { token, user: envelope.data, loginBody: JSON.stringify(envelope) });
+      }
+      case '__control/push': {
+        // The message the backend's push service would send for an event; the test delivers it to the page.
+        const bad = want('POST');
+        if (bad) return bad;
+        const typeMode = body.typeMode;
+        if (typeof typeMode !== 'string' || typeMode === '') return fail(400, 'control: "typeMode" must be a non-empty string');
+        const words = PUSH_TEXTS[typeMode] ?? ['Voyala', 'You have a new update'];
+        const withNotification = body.notification !== false;
+        return ok('Push message', {
+          data: { typeMode },
+          ...(withNotification ? { notification: { title: words[0], body: words[1] } } : {}),
+        });
       }
       case '__control/requests': {
         const bad = want('GET');

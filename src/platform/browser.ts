@@ -94,10 +94,12 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.shown = null;
     this.emit();
   }
-  subscribe(listener: () => void) {
+  subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
   private emit() {
     this.listeners.forEach((l) => l());
   }
