@@ -72,6 +72,7 @@ test('guide home: tabs, back to the first tab, drawer switch through the backend
   await expect(drawer.getByText(String(user.name), { exact: true })).toBeVisible();
   const availability = drawer.getByRole('switch', { name: 'Availability' });
   const before = (await availability.getAttribute('aria-checked')) === 'true';
+  await page.waitForTimeout(400); // the drawer's slide-in
   await page.screenshot({ path: `${shots}/guide-drawer.png` });
   await availability.click();
   await expect(availability).toHaveAttribute('aria-checked', String(!before));
@@ -106,6 +107,7 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   const drawer = home.locator('[data-drawer="traveller"]');
   await expect(drawer.locator('[data-row="Transactions History"]')).toBeVisible();
   await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/traveller-drawer.png` });
   await drawer.getByRole('switch', { name: 'Notification' }).click();
   await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'false');
@@ -139,6 +141,7 @@ test('About Us from the traveller drawer: sandboxed page, close returns home alo
   const frame = web.locator('iframe');
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   await expect(page.frameLocator('iframe').getByText('How it works')).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${shots}/about-us-web.png` });
   await web.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();

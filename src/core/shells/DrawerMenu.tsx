@@ -28,7 +28,8 @@ export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, 
   return (
     <div
       className="drawer-menu"
-      style={{ width: s.w(0.85), height: s.h(heightFraction), padding: s.w(insetFraction), background: AppColor.whiteColor }}
+      // No wider than the drawer, so the switches stay in view.
+      style={{ width: `min(${s.w(0.85)}px, 100%)`, height: s.h(heightFraction), padding: s.w(insetFraction), background: AppColor.whiteColor }}
     >
       {rows.map((row, i) => (
         <Fragment key={row.title}>
