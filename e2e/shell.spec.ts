@@ -41,7 +41,7 @@ test('a stored wait-listed session reaches the wait-list screen', async ({ page,
   expect(check?.body).toEqual({ id: expect.any(String), email: 'waitlisted@voyala.test' });
 });
 
-test('offline at the check: spinner with a retry that reaches the home once the check answers', async ({ page, request }) => {
+test('a check that gets no readable answer keeps the spinner and offers a retry that reaches the home', async ({ page, request }) => {
   await signIn(page, request, 'traveller@voyala.test');
   await backend.fault(request, 'traveller/check-waiting-user', 'html500');
   await page.goto('/');
