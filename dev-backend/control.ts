@@ -51,6 +51,14 @@ export interface RecordedRequest {
   body: unknown;
 }
 
+const PUSH_TEXTS: Record<string, [string, string]> = {
+  CHAT_MESSAGE: ['New message', 'You have a new message'],
+  BOOKING: ['New itinerary', 'Your guide sent you an itinerary'],
+  PAYMENT: ['Payment received', 'A payment has been made'],
+  RECIEVED_BOOKING: ['New booking request', 'A traveller asked you for a trip'],
+  BOOKING_HISTORY: ['Booking updated', 'One of your bookings has changed'],
+};
+
 const KEEP = 50;
 /** Bound on the whole log, whatever the number of paths. */
 const KEEP_ALL = 2000;
@@ -143,6 +151,19 @@ export class Controls {
           return fail(400, `control: "count" must be an integer from 0 to ${MAX_LISTED_GUIDES}`);
         const added = seedGuides(state, count);
         return ok(`Added ${added} guides`, { added, listed: state.listedGuides().length });
+      }
+      case '__control/push': {
+        // The message the backend's push service would send for an event; the test delivers it to the page.
+        const bad = want('POST');
+        if (bad) return bad;
+        const typeMode = body.typeMode;
+        if (typeof typeMode !== 'string' || typeMode === '') return fail(400, 'control: "typeMode" must be a non-empty string');
+        const words = PUSH_TEXTS[typeMode] ?? ['Voyala', 'You have a new update'];
+        const withNotification = body.notification !== false;
+        return ok('Push message', {
+          data: { typeMode },
+          ...(withNotification ? { notification: { title: words[0], body: words[1] } } : {}),
+        });
       }
       case '__control/requests': {
         const bad = want('GET');
