@@ -107,7 +107,7 @@ export function FindGuidePage() {
   const indicator = refreshing ? PULL_TRIGGER_PX * 0.75 : pullPx;
 
   return (
-    <div className="fg-page">
+    <div className="fg-page" data-screen="FindGuidePage">
       <div className="fg-bar" style={{ height: 90 }}>
         <div style={{ height: s.h(0.023) }} />
         <div style={{ padding: `0 ${s.w(0.04)}px` }}>
