@@ -41,6 +41,8 @@ export class GuideUpdateProfileModel extends BaseViewModel {
     await callApi({
       owner: this,
       send: () => this.profileRequest.getProfile(),
+      // An expired session ends with "Session Expired" alone, not the reply's message too.
+      on: { 401: () => GlobalUtility.handleSessionExpire() },
       onSuccess: (reply) => {
         // An unreadable profile changes nothing.
         const data = getTravellerProfileResponseFromJson(reply.raw.text)?.data;
