@@ -205,7 +205,7 @@ export async function parseMultipart(
     data = await new Request(inc.url, {
       method: inc.method,
       headers: { 'content-type': contentType },
-      body: inc.bodyBytes,
+      body: new Uint8Array(inc.bodyBytes),
     }).formData();
   } catch {
     throw new ContractError('multipart body cannot be parsed');

@@ -11,10 +11,10 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     exit 1
   fi
 fi
-mkdir -p test-results
+mkdir -p reports
 echo "== type-check"; npm run -s typecheck
 echo "== lint"; npx eslint . --max-warnings=0
-echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=test-results/unit.json
+echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 echo "== build"; npx vite build
 echo "== end-to-end"; e2e=0; npx playwright test || e2e=$?
 node scripts/summary.mjs
