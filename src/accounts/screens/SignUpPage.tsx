@@ -145,7 +145,7 @@ export function SignUpPage() {
                 className="tf-icon-button"
                 aria-label={`Dialling code ${model.shownCountryCode}`}
                 onClick={openCountryPicker}
-                style={{ gap: 2, padding: '0 4px 0 12px', ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.lightBlack }}
+                style={{ gap: 2, padding: '10px 4px 0 12px', ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.lightBlack }}
               >
                 <span>{model.shownCountryCode}</span>
                 <AssetIcon path={AppImages.SvgImages.chevronDown} size={20} />
@@ -191,7 +191,7 @@ export function SignUpPage() {
                 e.preventDefault();
                 void appNavigator.push(() => createElement(TermsConditions), { name: 'TermsConditions' });
               }}
-              style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.appthemeColor, padding: 0 }}
+              style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.appthemeColor, padding: 0, whiteSpace: 'pre' }}
             >
               {AppStrings.termsAndConditions}
             </button>

@@ -1,6 +1,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { platform } from '../../platform';
+import './SafeHtml.css';
 
 /** Formatting, lists, tables, links and pictures; nothing that runs code, loads a frame or sends a form. */
 const ALLOWED_TAGS = [
@@ -61,6 +62,16 @@ export interface SafeHtmlProps {
 /** Renders HTML from the server, sanitised; its links open outside the app. */
 export function SafeHtml({ html, className, style }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // A picture that cannot be loaded is left out rather than drawn as a broken frame.
+    const el = box.current;
+    const hide = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) e.target.hidden = true;
+    };
+    el?.addEventListener('error', hide, true);
+    return () => el?.removeEventListener('error', hide, true);
+  }, []);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element).closest?.('a');
     if (!link) return;
@@ -70,6 +81,7 @@ export function SafeHtml({ html, className, style }: SafeHtmlProps) {
   };
   return (
     <div
+      ref={box}
       className={className ? `safe-html ${className}` : 'safe-html'}
       style={style}
       onClick={onClick}
