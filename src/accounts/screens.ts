@@ -1,11 +1,21 @@
 // The screens of accounts and onboarding, as the route table builds them (each loads on demand).
+import { lazy } from 'react';
 import { placeholder } from '../core/app/PlaceholderScreen';
 
-export const LoginPage = placeholder('LoginPage');
-export const SignUpPage = placeholder('SignUpPage');
-export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
-export const CreateNewPassword = placeholder<{ token?: string }>('CreateNewPassword');
-export const WaitListScreen = placeholder('WaitListScreen');
-export const TermsConditions = placeholder('TermsConditions');
+export const LoginPage = lazy(() => import('./screens/LoginPage').then((m) => ({ default: m.LoginPage })));
+export const SignUpPage = lazy(() => import('./screens/SignUpPage').then((m) => ({ default: m.SignUpPage })));
+export const ForgotPasswordPage = lazy(() =>
+  import('./screens/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
+);
+/** Opened from a recovery link with its one-time token. */
+export const CreateNewPassword = lazy(() =>
+  import('./screens/CreateNewPassword').then((m) => ({ default: m.CreateNewPassword })),
+);
+export const WaitListScreen = lazy(() =>
+  import('./screens/WaitListScreen').then((m) => ({ default: m.WaitListScreen })),
+);
+export const TermsConditions = lazy(() =>
+  import('./screens/TermsConditions').then((m) => ({ default: m.TermsConditions })),
+);
 export const CreateTravellerProfile = placeholder('CreateTravellerProfile');
 export const CreateTouristProfileScreen = placeholder('CreateTouristProfileScreen');

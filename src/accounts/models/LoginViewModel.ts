@@ -1,0 +1,118 @@
+import { createElement } from 'react';
+import { callApi } from '../../core/http/callApi';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { CaptchaDialog, LoginSuccessDialog } from '../dialogs/lazy';
+import { AuthRequest } from '../requests/AuthRequest';
+import { CAPTCHA_EMPTY, CAPTCHA_WRONG, defaultRandom, drawOperands, judgeCaptcha, type RandomSource } from './captcha';
+import { writeLoginSession } from './loginSession';
+import { goToNextStep } from './nextStep';
+import { TextController } from './TextController';
+
+const HANDLED_BY_GATEWAY = [200, 400, 500, 503];
+
+/** The login screen's model: the two fields, the arithmetic captcha, the login and the session write. */
+export class LoginViewModel extends BaseViewModel {
+  readonly emailAddressController = new TextController(() => this.updateLoginEnabled());
+  readonly passwordController = new TextController(() => this.updateLoginEnabled());
+  readonly captchaController = new TextController(() => this.notifyListeners());
+  readonly request: AuthRequest;
+  loginEnabled = false;
+  captchaVerified = false;
+  firstNumber: number | null = null;
+  secNumber: number | null = null;
+
+  constructor(
+    private readonly random: RandomSource = defaultRandom,
+    request?: AuthRequest,
+  ) {
+    super();
+    this.request = request ?? new AuthRequest();
+  }
+
+  override initialise(): void {
+    this.updateLoginEnabled();
+  }
+
+  private updateLoginEnabled(): void {
+    this.loginEnabled = this.emailAddressController.text.length > 0 && this.passwordController.text.length > 0;
+    this.notifyListeners();
+  }
+
+  /** "Log In", whatever its look. */
+  async onLogInTap(): Promise<void> {
+    if (this.emailAddressController.text === '') return void GlobalUtility.showToast('Enter Email Address');
+    if (this.passwordController.text === '') return void GlobalUtility.showToast('Enter Password');
+    if (this.loginEnabled) await this.processLogin();
+  }
+
+  async processLogin(): Promise<void> {
+    this.setBusy(true);
+    this.generateRandomNumber();
+    this.notifyListeners();
+    if (!(await GlobalUtility.isConnected())) {
+      void GlobalUtility.showToast('Please check your internet connection');
+      this.setBusy(false);
+      return;
+    }
+    this.captchaDialog();
+  }
+
+  generateRandomNumber(): void {
+    [this.firstNumber, this.secNumber] = drawOperands(this.random);
+    this.notifyListeners();
+  }
+
+  captchaDialog(): void {
+    this.setBusy(false);
+    void GlobalUtility.showDialogFunction(() =>
+      createElement(CaptchaDialog, {
+        host: this,
+        onVerify: (close: () => void) => this.verifyCaptcha(close),
+        onBack: () => this.captchaController.clear(),
+      }),
+    );
+  }
+
+  /** "Verify": a right answer closes the dialog and logs in; otherwise the dialog stays as it is. */
+  verifyCaptcha(close: () => void): void {
+    const verdict = judgeCaptcha(this.captchaController.text, this.firstNumber, this.secNumber);
+    if (verdict === 'empty') return void GlobalUtility.showToast(CAPTCHA_EMPTY);
+    if (verdict === 'wrong') return void GlobalUtility.showToast(CAPTCHA_WRONG);
+    this.captchaVerified = true;
+    this.notifyListeners();
+    close();
+    void this.loginApi();
+  }
+
+  async loginApi(): Promise<void> {
+    if (!this.captchaVerified) return void GlobalUtility.showToast('Not Verified.');
+    this.captchaController.clear();
+    const outcome = await callApi({
+      owner: this,
+      loader: 'animated',
+      send: () => this.request.loginApi(this.emailAddressController.text, this.passwordController.text),
+      toastCodes: [500, 503],
+      unauthorised: 'none',
+      onSuccess: async (reply) => {
+        this.captchaController.clear();
+        const step = await writeLoginSession(reply.raw.text);
+        if (this.isDisposed) return;
+        if (!step) return void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+        this.successDialog(step.nextStep, reply.message, step.waiting);
+      },
+    });
+    // Every other refusal shows the server's words too, and the user may try again.
+    if (outcome.kind === 'reply' && !HANDLED_BY_GATEWAY.includes(outcome.reply.statusCode)) {
+      void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
+    }
+  }
+
+  successDialog(nextStep: string, message: string, waiting: boolean): void {
+    void GlobalUtility.showDialogFunction(
+      () => createElement(LoginSuccessDialog, { message, onOkay: () => goToNextStep(nextStep, waiting) }),
+      { refuseBack: true },
+    );
+  }
+}
