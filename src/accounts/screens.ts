@@ -1,4 +1,5 @@
 // The screens of accounts and onboarding, as the route table builds them (each loads on demand).
+import { lazy } from 'react';
 import { placeholder } from '../core/app/PlaceholderScreen';
 
 export const LoginPage = placeholder('LoginPage');
@@ -7,5 +8,9 @@ export const ForgotPasswordPage = placeholder('ForgotPasswordPage');
 export const CreateNewPassword = placeholder<{ token?: string }>('CreateNewPassword');
 export const WaitListScreen = placeholder('WaitListScreen');
 export const TermsConditions = placeholder('TermsConditions');
-export const CreateTravellerProfile = placeholder('CreateTravellerProfile');
-export const CreateTouristProfileScreen = placeholder('CreateTouristProfileScreen');
+export const CreateTravellerProfile = lazy(() =>
+  import('./screens/CreateTravellerProfile').then((m) => ({ default: m.CreateTravellerProfile })),
+);
+export const CreateTouristProfileScreen = lazy(() =>
+  import('./screens/CreateTouristProfileScreen').then((m) => ({ default: m.CreateTouristProfileScreen })),
+);

@@ -20,7 +20,12 @@ function stub(...replies: { body: unknown; status?: number }[]) {
   let i = 0;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    sent.push({ path: String(url).replace(/^https?:\/\/[^/]+\//, ''), method: init?.method, headers: init?.headers, body });
+    sent.push({
+      path: String(url).replace(/^https?:\/\/[^/]+\//, ''),
+      method: init?.method,
+      headers: init?.headers,
+      body,
+    });
     const r = replies[Math.min(i++, replies.length - 1)]!;
     return new Response(typeof r.body === 'string' ? r.body : JSON.stringify(r.body), {
       status: r.status ?? 200,
@@ -42,7 +47,11 @@ beforeEach(() => {
 describe('location lists and the cascade', () => {
   it('fills the list chosen by the names asked for, in reply order, without the stand-in entry', async () => {
     const m = new EditProfileViewModel();
-    expect([m.countryList, m.stateList, m.cityList]).toEqual([['Select Country'], ['Select State'], ['Select City']]);
+    expect([m.countryList, m.stateList, m.cityList]).toEqual([
+      ['Select Country'],
+      ['Select State'],
+      ['Select City'],
+    ]);
     const sent = stub(list('Italy', 'India', 'Italy'), list('Lazio'), list('Rome', 'Viterbo'));
     await m.getLocationApi('', '');
     await m.getLocationApi('Italy', '');
@@ -99,25 +108,28 @@ describe('location lists and the cascade', () => {
     expect(appNavigator.getEntries().some((e) => e.kind === 'loader')).toBe(false);
   });
 
-  it.each(['guide', 'traveller'] as const)('%s: a new country empties state and city, a new state the city', (who) => {
-    const m = new EditProfileViewModel();
-    const [c, s, t] =
-      who === 'guide'
-        ? [m.countryController, m.stateController, m.cityController]
-        : [m.travellerCountryController, m.travellerStateController, m.travellerCityController];
-    m.choose('country', 'Italy', who);
-    m.choose('state', 'Tuscany', who);
-    m.choose('city', 'Pisa', who);
-    m.choose('country', 'Italy', who);
-    expect([c.text, s.text, t.text]).toEqual(['Italy', 'Tuscany', 'Pisa']);
-    m.choose('state', 'Tuscany', who);
-    expect(t.text).toBe('Pisa');
-    m.choose('state', 'Lazio', who);
-    expect([c.text, s.text, t.text]).toEqual(['Italy', 'Lazio', '']);
-    m.choose('city', 'Rome', who);
-    m.choose('country', 'Japan', who);
-    expect([c.text, s.text, t.text]).toEqual(['Japan', '', '']);
-  });
+  it.each(['guide', 'traveller'] as const)(
+    '%s: a new country empties state and city, a new state the city',
+    (who) => {
+      const m = new EditProfileViewModel();
+      const [c, s, t] =
+        who === 'guide'
+          ? [m.countryController, m.stateController, m.cityController]
+          : [m.travellerCountryController, m.travellerStateController, m.travellerCityController];
+      m.choose('country', 'Italy', who);
+      m.choose('state', 'Tuscany', who);
+      m.choose('city', 'Pisa', who);
+      m.choose('country', 'Italy', who);
+      expect([c.text, s.text, t.text]).toEqual(['Italy', 'Tuscany', 'Pisa']);
+      m.choose('state', 'Tuscany', who);
+      expect(t.text).toBe('Pisa');
+      m.choose('state', 'Lazio', who);
+      expect([c.text, s.text, t.text]).toEqual(['Italy', 'Lazio', '']);
+      m.choose('city', 'Rome', who);
+      m.choose('country', 'Japan', who);
+      expect([c.text, s.text, t.text]).toEqual(['Japan', '', '']);
+    },
+  );
 
   it('the stand-in entries are never taken as a location nor offered', () => {
     const m = new EditProfileViewModel();
@@ -133,7 +145,14 @@ describe('commission', () => {
 
   it.each([
     ['a lower-case key matches', [{ key: 'commission', value: '12' }], '12'],
-    ['the later of two rows wins', [{ key: 'COMMISSION', value: '10' }, { key: 'Commission', value: '15' }], '15'],
+    [
+      'the later of two rows wins',
+      [
+        { key: 'COMMISSION', value: '10' },
+        { key: 'Commission', value: '15' },
+      ],
+      '15',
+    ],
     ['no row leaves it empty', [{ key: 'SUPPORT_EMAIL', value: 'x@y.z' }], ''],
   ])('%s', async (_name, rows, rate) => {
     const sent = stub(links(...rows));
@@ -141,7 +160,11 @@ describe('commission', () => {
     await m.fetchSocialLinksApi();
     expect(m.commission).toBe(rate);
     expect(m.socialLinks).toHaveLength(rows.length);
-    expect(sent[0]).toMatchObject({ path: 'user/get-social-links', method: 'GET', headers: { 'Content-Type': 'application/json' } });
+    expect(sent[0]).toMatchObject({
+      path: 'user/get-social-links',
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+    });
   });
 
   it('does not set busy, and a 401 ends the session', async () => {
@@ -199,7 +222,8 @@ describe('profile photo', () => {
   it('an upload reply does not clear the busy flag of a creation still in flight', async () => {
     let answerCreation: (r: Response) => void = () => {};
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
-      if (String(url).endsWith('traveller/update-profile')) return new Promise<Response>((r) => (answerCreation = r));
+      if (String(url).endsWith('traveller/update-profile'))
+        return new Promise<Response>((r) => (answerCreation = r));
       return new Response(JSON.stringify({ statusCode: 200, message: '' }));
     });
     const m = new EditProfileViewModel();
@@ -211,7 +235,9 @@ describe('profile photo', () => {
     answerCreation(new Response(JSON.stringify({ statusCode: 400, message: 'Pick a city' })));
     await creation;
     expect(m.busy).toBe(false);
-    expect(vi.mocked(fetch).mock.calls.filter(([u]) => String(u).endsWith('traveller/update-profile'))).toHaveLength(1);
+    expect(
+      vi.mocked(fetch).mock.calls.filter(([u]) => String(u).endsWith('traveller/update-profile')),
+    ).toHaveLength(1);
   });
 });
 
@@ -256,7 +282,15 @@ describe('traveller creation', () => {
     body: {
       statusCode: 200,
       message: 'Your profile has been created',
-      data: { id: 3, name: 'Nina', email: 'new@voyala.test', role_name: 'TRAVELLER', phone: 4155550103, access_token: 'tok-9', ...extra },
+      data: {
+        id: 3,
+        name: 'Nina',
+        email: 'new@voyala.test',
+        role_name: 'TRAVELLER',
+        phone: 4155550103,
+        access_token: 'tok-9',
+        ...extra,
+      },
     },
   });
   const fill = (m: EditProfileViewModel) => {

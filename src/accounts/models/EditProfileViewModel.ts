@@ -9,7 +9,11 @@ import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import type { PickedFile } from '../../platform/types';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
 import { countryResponseFromJson, locationNames } from '../replies/CountryResponse';
-import { commissionOf, getSocialLinksPojoFromJson, type SocialLinksData } from '../replies/GetSocialLinksPojo';
+import {
+  commissionOf,
+  getSocialLinksPojoFromJson,
+  type SocialLinksData,
+} from '../replies/GetSocialLinksPojo';
 import { ProfileRequest } from '../requests/ProfileRequest';
 import { WaitListScreen } from '../screens';
 
