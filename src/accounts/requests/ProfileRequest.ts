@@ -26,7 +26,11 @@ const hasText = (s: string) => s.replace(/ /g, '') !== '';
  */
 export class ProfileRequest extends HttpService {
   getLocation(query: LocationQuery) {
-    return this.postJson('user/get-location', { countryName: query.countryName, stateName: query.stateName }, 'C');
+    return this.postJson(
+      'user/get-location',
+      { countryName: query.countryName, stateName: query.stateName },
+      'C',
+    );
   }
 
   async createGuideProfile(p: GuideProfileFields) {
@@ -40,7 +44,12 @@ export class ProfileRequest extends HttpService {
     if (p.city !== '') fields.push(['city', p.city]);
     fields.push(['id', id ?? ''], ['email', email ?? ''], ['price', p.price], ['currency', 'USD']);
     // Documents go without a media type of their own.
-    const files: FilePart[] = p.idProofs.map((f) => ({ field: 'id_proof', path: f.name, mediaType: '', read: f.read }));
+    const files: FilePart[] = p.idProofs.map((f) => ({
+      field: 'id_proof',
+      path: f.name,
+      mediaType: '',
+      read: f.read,
+    }));
     return this.multipart('PUT', 'guide/update-profile', 'F', fields, files);
   }
 
@@ -65,7 +74,15 @@ export class ProfileRequest extends HttpService {
     const [id, email] = await Promise.all([store.getId(), store.getEmail()]);
     return this.putJson(
       'traveller/update-profile',
-      { id: id ?? '', email: email ?? '', country, state, city, application_type: 2, device_token: deviceToken },
+      {
+        id: id ?? '',
+        email: email ?? '',
+        country,
+        state,
+        city,
+        application_type: 2,
+        device_token: deviceToken,
+      },
       'C',
     );
   }
