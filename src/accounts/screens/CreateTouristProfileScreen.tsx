@@ -15,6 +15,7 @@ import {
   type TextController,
 } from '../models/EditProfileViewModel';
 import {
+  ERROR_STYLE,
   FirstProfileHeading,
   LocationTile,
   PLACEHOLDER_CAPTIONS,
@@ -41,12 +42,6 @@ export function priceError(text: string): string | null {
   if (GlobalUtility.validatePinPrice(text)) return AppStrings.enterValidPrice;
   return null;
 }
-
-const ERROR_STYLE: Decoration['errorStyle'] = {
-  color: '#D32F2F',
-  family: 'Nunito-Regular',
-  sizeFraction: 0.015,
-};
 
 function zipDecoration(): Decoration {
   return {

@@ -12,6 +12,7 @@ import { CommonButton } from '../../core/widgets/CommonButton';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { EditProfileViewModel, type LocationLevel } from '../models/EditProfileViewModel';
 import {
+  ERROR_STYLE,
   FirstProfileHeading,
   LocationTile,
   PLACEHOLDER_CAPTIONS,
@@ -146,11 +147,14 @@ export function CreateTravellerProfile() {
           />
           <div style={{ height: s.h(0.018) }} />
           <TextField
-            decoration={TextFieldDecoration.textFieldFilledDecoration(
-              AppStrings.enterEmailAddress,
-              AppImages.SvgImages.icEmail,
-              emailFilled,
-            )}
+            decoration={{
+              ...TextFieldDecoration.textFieldFilledDecoration(
+                AppStrings.enterEmailAddress,
+                AppImages.SvgImages.icEmail,
+                emailFilled,
+              ),
+              errorStyle: ERROR_STYLE,
+            }}
             value={email}
             onChange={(text) => {
               setEmail(text);

@@ -2,6 +2,7 @@ import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
+import type { Decoration } from '../../core/widgets/TextFieldDecoration';
 import type { AppNavigator, NavEntry } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
@@ -19,6 +20,13 @@ import {
 import { showLocationPicker } from '../sheets/LocationPickerSheet';
 import { showPhotoOptionSheet } from '../sheets/PhotoOptionSheet';
 import './firstProfile.css';
+
+/** Field messages in the app's type. */
+export const ERROR_STYLE: Decoration['errorStyle'] = {
+  color: '#D32F2F',
+  family: 'Nunito-Regular',
+  sizeFraction: 0.015,
+};
 
 /** The round profile photo with its camera button. */
 export function ProfilePhoto({ photo, onCamera }: { photo: PickedFile | null; onCamera: () => void }) {
