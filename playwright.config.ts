@@ -31,7 +31,7 @@ export default defineConfig({
       // The production build, so that what ships is what is tested.
       command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { VITE_API_BASE: backendUrl },
+      env: { VITE_API_BASE: backendUrl, VITE_TEST_HOOKS: '1' },
       timeout: 120_000,
       reuseExistingServer: !process.env.CI,
     },

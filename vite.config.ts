@@ -1,11 +1,95 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // Ionic ships every component unless told which modules are free of side effects.
 const ionicComponentModules = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
 
+/**
+ * @ionic/react leaves some top-level component factories (IonPage, IonNav, IonRouterOutlet, IonTabBar,
+ * IonIcon, their contexts) unmarked, which keeps ion-nav, ion-tabs, ion-tab-bar, ion-back-button and the
+ * router outlet in every build. Marking the calls pure lets unused ones drop out.
+ */
+function ionicReactPureFactories(): Plugin {
+  const file = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+  const call = /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm;
+  return {
+    name: 'ionic-react-pure-factories',
+    apply: 'build',
+    transform(code, id) {
+      if (!file.test(id)) return null;
+      const marked = code
+        .replace(call, '$1/*#__PURE__*/ ')
+        // A superclass read off the default import counts as a possible side effect; a named binding does not.
+        .replace(/extends React\.(Pure)?Component\b/g, (_m, pure: string | undefined) => `extends ${pure ? 'PureComponent' : 'Component'}$ionic`);
+      return {
+        code: `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${marked}`,
+        map: null,
+      };
+    },
+  };
+}
+
+/**
+ * The launch path imports the platform layer and the login screen on demand, which costs one round trip
+ * after the entry has run, and the login screen's text waits for its Nunito weights. Preloading them from
+ * index.html fetches them alongside the entry. Screens after the first one stay out of this list.
+ */
+const launchModules = [
+  /\/node_modules\/@capacitor\/core\//,
+  /\/src\/platform\/browser\.ts$/,
+  /\/src\/accounts\/screens\/LoginPage\.tsx$/,
+];
+/** The weights most of the login screen's text uses (latin subset only). */
+const launchFontWeights = [400, 600];
+
+function preloadLaunchPath(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-launch-path',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set<string>();
+        const add = (c: OutputChunk) => {
+          if (c.isEntry || wanted.has(c.fileName)) return;
+          wanted.add(c.fileName);
+          for (const dep of c.imports) {
+            const d = byName.get(dep);
+            if (d) add(d);
+          }
+        };
+        for (const c of chunks) if (c.moduleIds.some((id) => launchModules.some((m) => m.test(id)))) add(c);
+        const fonts = Object.keys(bundle).filter((f) =>
+          launchFontWeights.some((w) => new RegExp(`nunito-latin-${w}-normal-[\\w-]+\\.woff2$`).test(f)),
+        );
+        return [
+          ...[...wanted].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...fonts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactPureFactories(), preloadLaunchPath()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -126,6 +126,34 @@ describe('session, request log and reset', () => {
   });
 });
 
+describe('seed-guides', () => {
+  it('grows the rated list to the count with unique names, pages stay whole, reset drops the copies', async () => {
+    const r = await call(b.base, '__control/seed-guides', { json: { count: 500 } });
+    expect(r.status).toBe(200);
+    expect(r.data).toMatchObject({ listed: 500 });
+    // Asking again for the same size adds nothing.
+    expect((await call(b.base, '__control/seed-guides', { json: { count: 500 } })).data).toMatchObject({
+      added: 0,
+    });
+    const names = new Set<string>();
+    for (const pageNo of [1, 25, 50]) {
+      const page = await call(b.base, `user/guide-sort-by-ratings?page_no=${pageNo}&number_of_rows=10`);
+      const data = page.data as unknown as { counts: number; details: { user: { name: string } }[] };
+      expect(data.counts).toBe(500);
+      expect(data.details).toHaveLength(10);
+      for (const d of data.details) names.add(d.user.name);
+    }
+    expect(names.size).toBe(30);
+    await call(b.base, '__control/reset', { method: 'POST' });
+    const after = await call(b.base, 'user/guide-sort-by-ratings?page_no=1&number_of_rows=10');
+    expect((after.data as unknown as { counts: number }).counts).toBeLessThan(50);
+  });
+
+  it.each([[-1], [1.5], ['500'], [100000]])('refuses the count %j', async (count) => {
+    expect((await call(b.base, '__control/seed-guides', { json: { count } })).status).toBe(400);
+  });
+});
+
 describe('control switch', () => {
   it('is off unless asked for: no control paths, no faults', async () => {
     const plain = await start(false);

@@ -3,7 +3,37 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { loginEnvelope } from './replies';
 import type { Reply } from './router';
 import { fail, ok } from './router';
-import type { State } from './state';
+import type { Account, State } from './state';
+
+/** Upper bound for "__control/seed-guides", so a typo cannot exhaust memory. */
+const MAX_LISTED_GUIDES = 5000;
+
+/**
+ * Grows the rated list to `count` listed guides by copying the seeded ones under new ids and names
+ * (benchmarks of long lists). Copies cannot log in. Returns how many were added.
+ */
+export function seedGuides(state: State, count: number): number {
+  const listed = state.listedGuides();
+  const templates = listed.filter((g) => !g.hideDetail);
+  if (templates.length === 0) return 0;
+  let added = 0;
+  for (let n = listed.length; n < count; n++, added++) {
+    const t = templates[n % templates.length] as Account;
+    const id = state.allocateId();
+    state.accounts.push({
+      ...t,
+      id,
+      // A number in the first name keeps every row's text unique.
+      name: `${t.name} ${n + 1}`,
+      email: `extra-guide-${id}@voyala.test`,
+      passwordHash: null,
+      documents: [],
+      reviews: t.reviews.map((r) => ({ ...r })),
+      gallery: t.gallery.map((g) => ({ ...g, files: [...g.files] })),
+    });
+  }
+  return added;
+}
 
 export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -20,6 +50,14 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   body: unknown;
 }
+
+const PUSH_TEXTS: Record<string, [string, string]> = {
+  CHAT_MESSAGE: ['New message', 'You have a new message'],
+  BOOKING: ['New itinerary', 'Your guide sent you an itinerary'],
+  PAYMENT: ['Payment received', 'A payment has been made'],
+  RECIEVED_BOOKING: ['New booking request', 'A traveller asked you for a trip'],
+  BOOKING_HISTORY: ['Booking updated', 'One of your bookings has changed'],
+};
 
 const KEEP = 50;
 /** Bound on the whole log, whatever the number of paths. */
@@ -104,6 +142,28 @@ export class Controls {
         const token = state.openSession(account);
         const envelope = loginEnvelope(account, base, token);
         return ok('Session opened', { token, user: envelope.data, loginBody: JSON.stringify(envelope) });
+      }
+      case '__control/seed-guides': {
+        const bad = want('POST');
+        if (bad) return bad;
+        const { count } = body;
+        if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0 || count > MAX_LISTED_GUIDES)
+          return fail(400, `control: "count" must be an integer from 0 to ${MAX_LISTED_GUIDES}`);
+        const added = seedGuides(state, count);
+        return ok(`Added ${added} guides`, { added, listed: state.listedGuides().length });
+      }
+      case '__control/push': {
+        // The message the backend's push service would send for an event; the test delivers it to the page.
+        const bad = want('POST');
+        if (bad) return bad;
+        const typeMode = body.typeMode;
+        if (typeof typeMode !== 'string' || typeMode === '') return fail(400, 'control: "typeMode" must be a non-empty string');
+        const words = PUSH_TEXTS[typeMode] ?? ['Voyala', 'You have a new update'];
+        const withNotification = body.notification !== false;
+        return ok('Push message', {
+          data: { typeMode },
+          ...(withNotification ? { notification: { title: words[0], body: words[1] } } : {}),
+        });
       }
       case '__control/requests': {
         const bad = want('GET');

@@ -1,13 +1,6 @@
-import { IonApp } from '@ionic/react';
-import { NavigatorHost } from './core/navigation/NavigatorHost';
-import { ToastHost } from './core/utility/ToastHost';
+import { MyApp } from './core/app/MyApp';
 
-/** The app frame: the navigator's stack and the toasts above it. */
+/** The app's root component. */
 export function App() {
-  return (
-    <IonApp>
-      <NavigatorHost />
-      <ToastHost />
-    </IonApp>
-  );
+  return <MyApp />;
 }

@@ -7,12 +7,12 @@ import '@ionic/react/css/typography.css';
 import { App } from './App';
 import { startApp } from './core/app/startup';
 
-setupIonicReact({ mode: 'md' });
-
-void startApp().then(() => {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-});
+void startApp(
+  () => setupIonicReact({ mode: 'md' }),
+  () =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+);

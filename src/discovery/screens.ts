@@ -1,6 +1,8 @@
 // The screens of guide discovery and trip requests (each loads on demand).
-import { placeholder } from '../core/app/PlaceholderScreen';
+import { lazy } from 'react';
 
-export const FindGuidePage = placeholder('FindGuidePage');
-export const FindGuideDetail = placeholder<{ guideId?: string }>('FindGuideDetail');
-export const BookTripPage = placeholder<{ guideId?: string; guideData?: unknown }>('BookTripPage');
+export const FindGuidePage = lazy(() => import('./screens/FindGuidePage').then((m) => ({ default: m.FindGuidePage })));
+export const FindGuideDetail = lazy(() =>
+  import('./screens/FindGuideDetail').then((m) => ({ default: m.FindGuideDetail })),
+);
+export const BookTripPage = lazy(() => import('./screens/BookTripPage').then((m) => ({ default: m.BookTripPage })));

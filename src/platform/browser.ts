@@ -10,6 +10,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from './types';
+import { MemoryPaymentsSetup } from './memory';
 
 const PREFIX = 'voyala.';
 
@@ -69,31 +70,36 @@ export class BrowserPush implements PushMessaging {
 
 /** Notifications shown in the page itself; the shell renders the current one as a banner. */
 export class BrowserLocalNotifications implements LocalNotifications {
-  current: LocalNotificationSpec | null = null;
+  shown: LocalNotificationSpec | null = null;
   private onTap: ((payload: string) => void) | null = null;
   private listeners = new Set<() => void>();
   async initialise(onTap: (payload: string) => void) {
     this.onTap = onTap;
   }
   async show(spec: LocalNotificationSpec) {
-    this.current = spec;
+    this.shown = spec;
     this.emit();
   }
+  current() {
+    return this.shown;
+  }
   tap() {
-    const spec = this.current;
+    const spec = this.shown;
     if (!spec) return;
-    this.current = null;
+    this.shown = null;
     this.emit();
     this.onTap?.(spec.payload);
   }
   dismiss() {
-    this.current = null;
+    this.shown = null;
     this.emit();
   }
-  subscribe(listener: () => void) {
+  subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
   private emit() {
     this.listeners.forEach((l) => l());
   }
@@ -168,13 +174,15 @@ export const cacheStorageImageCache: ImageCache = {
 export function browserPlatform(): Platform {
   const preferences = new LocalStorageStore();
   const backListeners: (() => void)[] = [];
+  const localNotifications = new BrowserLocalNotifications();
   return {
     kind: 'browser',
     preferences,
     secureStore: preferences,
     connectivity: new BrowserConnectivity(),
     push: new BrowserPush(),
-    localNotifications: new BrowserLocalNotifications(),
+    localNotifications,
+    inPageNotifications: localNotifications,
     systemUi: { lockPortrait: async () => {}, setStatusBarColor: async () => {} },
     backButton: {
       onBack(listener) {
@@ -193,5 +201,6 @@ export function browserPlatform(): Platform {
     imagePicker: browserImagePicker,
     imageCache: cacheStorageImageCache,
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
+    payments: new MemoryPaymentsSetup(),
   };
 }

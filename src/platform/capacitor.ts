@@ -9,6 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { cacheStorageImageCache } from './browser';
+import { MemoryPaymentsSetup } from './memory';
 import type { KeyValueStore, LocalNotificationSpec, PickedFile, Platform, PushMessage } from './types';
 
 class PreferencesStore implements KeyValueStore {
@@ -221,6 +222,8 @@ export function capacitorPlatform(): Platform {
     },
     imageCache: cacheStorageImageCache,
     links: { open: (url) => void window.open(url, '_system') },
+    // No native payment SDK is bundled yet; the settings wait here for the payment panel.
+    payments: new MemoryPaymentsSetup(),
   };
 }
 

@@ -10,7 +10,20 @@ import type {
   Platform,
   PushMessage,
   PushMessaging,
+  PaymentsSetup,
+  StripeSettings,
 } from './types';
+
+/** Keeps the payment settings in memory (the browser and tests have no payment sheet of their own). */
+export class MemoryPaymentsSetup implements PaymentsSetup {
+  private applied: StripeSettings | null = null;
+  async applySettings(settings: StripeSettings) {
+    this.applied = { ...settings };
+  }
+  settings() {
+    return this.applied;
+  }
+}
 
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, string>();
@@ -104,11 +117,13 @@ export function memoryPlatform(): Platform & {
   push: FakePush;
   localNotifications: FakeLocalNotifications;
   preferences: MemoryKeyValueStore;
+  openedLinks: string[];
 } {
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
   return {
     kind: 'memory',
+    openedLinks: opened,
     preferences,
     secureStore: preferences,
     connectivity: new FakeConnectivity(),
@@ -119,5 +134,6 @@ export function memoryPlatform(): Platform & {
     imagePicker: new FakeImagePicker(),
     imageCache: { init: async () => {}, resolve: async (url) => url },
     links: { open: (url) => opened.push(url) },
+    payments: new MemoryPaymentsSetup(),
   };
 }

@@ -88,6 +88,25 @@ export interface ExternalLinks {
   open(url: string): void;
 }
 
+export interface StripeSettings {
+  publishableKey: string;
+  merchantIdentifier: string;
+}
+
+/** The card-payment client's settings, given once at start-up and read by the payment panel. */
+export interface PaymentsSetup {
+  applySettings(settings: StripeSettings): Promise<void>;
+  settings(): StripeSettings | null;
+}
+
+/** A notification drawn inside the page (browser build), for the shell's banner. */
+export interface InPageNotifications {
+  current(): LocalNotificationSpec | null;
+  subscribe(listener: () => void): () => void;
+  tap(): void;
+  dismiss(): void;
+}
+
 export interface Platform {
   kind: 'native' | 'browser' | 'memory';
   preferences: KeyValueStore;
@@ -101,4 +120,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   imageCache: ImageCache;
   links: ExternalLinks;
+  payments: PaymentsSetup;
+  /** Present where notifications have no system tray (the browser build). */
+  inPageNotifications?: InPageNotifications;
 }

@@ -1,0 +1,126 @@
+// Functions that run inside the page (handed to Playwright, so they must not close over anything).
+/* global window, document, NodeFilter, MutationObserver, requestAnimationFrame, getComputedStyle */
+
+/**
+ * Installed before any script: watches the DOM and, in the first animation frame in which the awaited
+ * screen is complete, stores the time since navigation start in window.__benchShown.
+ * A screen is complete when the top page holds its marker and every Ionic element in it is hydrated.
+ * want: { kind: 'baseline' | 'login' | 'guides', text?: string }
+ */
+export function installShownProbe(want) {
+  const w = window;
+  w.__benchShown = null;
+  let scheduled = false;
+  const hasText = (root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const at = n.data.indexOf(text);
+      // "Aarav 1" must not match "Aarav 12".
+      if (at >= 0 && !/\d/.test(n.data.charAt(at + text.length))) {
+        const el = n.parentElement;
+        if (el && el.getClientRects().length > 0) return true;
+      }
+    }
+    return false;
+  };
+  const hydrated = (root) => {
+    for (const el of root.querySelectorAll('*'))
+      if (el.tagName.startsWith('ION-') && !el.classList.contains('hydrated')) return false;
+    return true;
+  };
+  const check = () => {
+    if (want.kind === 'baseline') {
+      const button = document.querySelector('ion-button[data-bench=ready].hydrated');
+      return button && hydrated(document.body) ? 'button' : null;
+    }
+    const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
+    const top = pages[pages.length - 1];
+    if (!top || top.querySelector('.nav-loading') || !hydrated(top)) return null;
+    if (want.kind === 'login') {
+      const field = top.querySelector('input[type=password]');
+      if (field && field.getClientRects().length > 0) return 'password field';
+      if (top.querySelector('[data-screen=LoginPage]') || /^\s*LoginPage/.test(top.textContent ?? ''))
+        return 'placeholder';
+      return null;
+    }
+    if (want.text && hasText(top, want.text)) return 'first guide row';
+    if (top.querySelector('[data-screen=FindGuidePage]')) return 'placeholder';
+    return null;
+  };
+  const onFrame = () => {
+    scheduled = false;
+    if (w.__benchShown) return;
+    const via = check();
+    if (via) {
+      w.__benchShown = { t: performance.now(), via };
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!scheduled) {
+      scheduled = true;
+      requestAnimationFrame(onFrame);
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+}
+
+/** Scripts, styles and fonts that started loading before the given time (ms since navigation start). */
+export function resourcesBefore(t) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= t)
+    .map((e) => new URL(e.name).pathname);
+}
+
+/**
+ * Scrolls the guide list to its very end (the end-of-list rule wants the maximum extent exactly).
+ * The list is the top page's tallest scroller, an ion-content's inner scroll included.
+ */
+export function scrollListToEnd() {
+  const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
+  const top = pages[pages.length - 1] ?? document.body;
+  const candidates = [];
+  for (const el of top.querySelectorAll('*')) {
+    candidates.push(el);
+    const inner = el.shadowRoot?.querySelector('.inner-scroll');
+    if (inner) candidates.push(inner);
+  }
+  let best = null;
+  let bestRange = 0;
+  for (const el of candidates) {
+    const range = el.scrollHeight - el.clientHeight;
+    const oy = getComputedStyle(el).overflowY;
+    if (range > bestRange && (oy === 'auto' || oy === 'scroll')) {
+      best = el;
+      bestRange = range;
+    }
+  }
+  const s = best ?? document.scrollingElement;
+  if (!s) return false;
+  s.scrollTop = s.scrollHeight;
+  return true;
+}
+
+/** Whether a row naming the guide is in the document (the same test as the shown probe). */
+export function rowPresent(text) {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const at = n.data.indexOf(text);
+    if (at >= 0 && !/\d/.test(n.data.charAt(at + text.length))) return true;
+  }
+  return false;
+}
+
+/** Elements in the document, those inside shadow roots included. */
+export function countElements() {
+  let n = 0;
+  const walk = (root) => {
+    for (const el of root.querySelectorAll('*')) {
+      n++;
+      if (el.shadowRoot) walk(el.shadowRoot);
+    }
+  };
+  walk(document);
+  return n;
+}

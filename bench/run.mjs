@@ -1,0 +1,355 @@
+// npm run bench [-- --only=bytes,time,list,lighthouse] [--runs=5]
+// Builds the production app and a minimal Ionic page, then prints: 1. bytes before the first screens,
+// 2. time to them on a 4x slower CPU against the baseline, 3. cost per page of a 500-guide list,
+// 4. the Lighthouse mobile score of the login screen. Figures are printed, never asserted.
+/* global window */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { register } from 'tsx/esm/api';
+import { chromium, devices } from 'playwright';
+import { control, run, serve, stopAll } from './servers.mjs';
+import { countElements, installShownProbe, resourcesBefore, rowPresent, scrollListToEnd } from './probes.mjs';
+
+register();
+const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const argv = process.argv.slice(2);
+const opt = (name, fallback) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const only = new Set(opt('only', 'bytes,time,list,lighthouse').split(','));
+const RUNS = Number(opt('runs', '5'));
+const CPU_SLOWDOWN = 4;
+const LIST_GUIDES = 500;
+
+const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 2635);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4185);
+const basePort = Number(process.env.BENCH_BASELINE_PORT ?? 4186);
+const backendUrl = `http://127.0.0.1:${backendPort}/`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const baselineUrl = `http://127.0.0.1:${basePort}/`;
+const appDist = join(root, 'bench/out/app');
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? null : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const kind = (path) => (/\.m?js$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : /\.woff2?$/.test(path) ? 'font' : 'other');
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, f))
+    .filter((f) => statSync(f).isFile());
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+async function build() {
+  const t0 = Date.now();
+  await run('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir'], { VITE_API_BASE: backendUrl });
+  await run('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts']);
+  console.log(`Built the app and the baseline in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
+}
+
+async function startServers() {
+  await serve('dev backend', 'npx', ['tsx', 'dev-backend/main.ts'], `${backendUrl}health`, {
+    PORT: String(backendPort),
+    DEV_BACKEND_CONTROL: '1',
+  });
+  const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort'];
+  await serve('app preview', 'npx', [...preview, '--outDir', appDist, '--port', String(appPort)], appUrl);
+  await serve('baseline preview', 'npx', [...preview, '--config', 'bench/baseline/vite.config.ts', '--port', String(basePort)], baselineUrl);
+}
+
+/** The session keys the launch reads for a signed-in traveller, as the app's store writes them. */
+async function travellerSession() {
+  const { token, user } = await control(backendUrl, 'session', { email: 'traveller@voyala.test' });
+  return {
+    token,
+    roleName: String(user.role_name ?? 'TRAVELLER'),
+    id: String(user.id),
+    email: String(user.email),
+    firstName: String(user.name ?? ''),
+    lastName: String(user.last_name ?? ''),
+    isTravellerProfileComplete: true,
+  };
+}
+
+async function firstGuideName() {
+  const r = await fetch(`${backendUrl}user/guide-sort-by-ratings?page_no=1&number_of_rows=10`, {
+    headers: { 'Content-Type': 'application/json' },
+  });
+  return (await r.json()).data.details[0].user.name;
+}
+
+// Set when the traveller home showed no guide list once, so later cases do not wait for it again.
+let guideListMissing = false;
+
+/**
+ * One cold load (new context, empty cache) with the CPU slowed down; resolves when the awaited screen
+ * is complete, with its time since navigation start and the files loaded until then.
+ */
+async function coldLoad(browser, url, want, session, { timeout = 20_000, keepOpen = false } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  if (session)
+    await page.addInitScript((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
+    }, Object.entries(session));
+  await page.addInitScript(installShownProbe, want);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  let shown = null;
+  try {
+    await page.waitForFunction(() => window.__benchShown, null, { timeout, polling: 100 });
+    shown = await page.evaluate(() => window.__benchShown);
+  } catch {
+    // not shown in time: reported as n/a
+  }
+  const files = shown ? await page.evaluate(resourcesBefore, shown.t) : [];
+  if (keepOpen) return { shown, files, page, context, cdp };
+  await context.close();
+  return { shown, files };
+}
+
+// 1 -------------------------------------------------------------------------------------------------
+
+function printBytes(label, files) {
+  const rows = [...new Set(files)]
+    .map((p) => ({ p, file: join(appDist, decodeURIComponent(p)) }))
+    .filter(({ file }) => {
+      try {
+        return statSync(file).isFile();
+      } catch {
+        return false;
+      }
+    })
+    .map(({ p, file }) => ({ p, kind: kind(p), raw: statSync(file).size, gz: gz(file) }));
+  const sum = (k, f) => rows.filter((r) => r.kind === k).reduce((s, r) => s + r[f], 0);
+  console.log(`  ${label}:`);
+  console.log(
+    `    JavaScript ${kb(sum('js', 'gz'))} gzip (${rows.filter((r) => r.kind === 'js').length} files), ` +
+      `CSS ${kb(sum('css', 'gz'))} gzip, fonts ${kb(sum('font', 'raw'))} (${rows.filter((r) => r.kind === 'font').length} files)`,
+  );
+  for (const r of rows.filter((x) => x.kind !== 'other').sort((a, b) => b.gz - a.gz).slice(0, 8))
+    console.log(`      ${kb(r.gz).padStart(9)} gz  ${r.p}`);
+  return sum('js', 'gz');
+}
+
+function printBuildTotal() {
+  const files = filesUnder(appDist);
+  const total = files.reduce((s, f) => s + statSync(f).size, 0);
+  const js = files.filter((f) => kind(f) === 'js');
+  const css = files.filter((f) => kind(f) === 'css');
+  console.log(
+    `  Whole build: ${kb(total)} on disk in ${files.length} files; JavaScript ${kb(js.reduce((s, f) => s + gz(f), 0))} gzip ` +
+      `in ${js.length} chunks; CSS ${kb(css.reduce((s, f) => s + gz(f), 0))} gzip`,
+  );
+  const biggest = js.map((f) => ({ f, g: gz(f) })).sort((a, b) => b.g - a.g).slice(0, 5);
+  console.log(`  Largest chunks: ${biggest.map((b) => `${relative(appDist, b.f)} ${kb(b.g)}`).join(', ')}`);
+}
+
+async function itemBytes(browser, session, guide) {
+  console.log('\n1. Bytes before the first screen (empty cache; gzip -9 of the files loaded until the screen is complete)');
+  const login = await coldLoad(browser, appUrl, { kind: 'login' }, null);
+  const home = await coldLoad(browser, appUrl, { kind: 'guides', text: guide }, session);
+  if (!home.shown) guideListMissing = true;
+  const loginJs = login.shown ? printBytes(`Login screen (no session; ${login.shown.via})`, login.files) : null;
+  if (!login.shown) console.log('  Login screen: not shown within 20 s');
+  if (home.shown) printBytes(`Traveller home, guide list (stored session; ${home.shown.via})`, home.files);
+  else console.log('  Traveller home: the guide list was not shown within 20 s');
+  printBuildTotal();
+  if (loginJs !== null) console.log(`  Budget: at most 150 KB of gzip JavaScript before the login screen: ${kb(loginJs)}`);
+}
+
+// 2 -------------------------------------------------------------------------------------------------
+
+async function itemTime(browser, session, guide) {
+  console.log(`\n2. Time to the first screen (CPU ${CPU_SLOWDOWN}x slower, backend on loopback, empty cache, median of ${RUNS})`);
+  const cases = [
+    { label: 'Baseline Ionic page', url: baselineUrl, want: { kind: 'baseline' }, session: null },
+    { label: 'Login screen', url: appUrl, want: { kind: 'login' }, session: null },
+    { label: 'Traveller home, guide list', url: appUrl, want: { kind: 'guides', text: guide }, session },
+  ];
+  const times = cases.map(() => []);
+  const via = cases.map(() => '');
+  // Interleaved, so that a slow moment of the machine hits every case alike.
+  for (let i = 0; i < RUNS; i++)
+    for (const [c, spec] of cases.entries()) {
+      if (spec.want.kind === 'guides' && guideListMissing) continue;
+      const { shown } = await coldLoad(browser, spec.url, spec.want, spec.session);
+      if (!shown && spec.want.kind === 'guides') guideListMissing = true;
+      if (shown) {
+        times[c].push(shown.t);
+        via[c] = shown.via;
+      }
+    }
+  const base = median(times[0]);
+  for (const [c, spec] of cases.entries()) {
+    const m = median(times[c]);
+    const ratio = c > 0 && m !== null && base ? `  = ${(m / base).toFixed(2)} x baseline` : '';
+    const runs = times[c].map((t) => Math.round(t)).join(', ');
+    console.log(
+      `  ${spec.label.padEnd(28)} ${ms(m).padStart(8)}${ratio}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
+    );
+  }
+  if (base && median(times[1]) !== null)
+    console.log(`  Budget: login at most 1.3 x baseline: ${(median(times[1]) / base).toFixed(2)} x`);
+}
+
+// 3 -------------------------------------------------------------------------------------------------
+
+async function itemList(browser, session) {
+  console.log(`\n3. Long list: the guide list grown page by page to ${LIST_GUIDES} guides (CPU ${CPU_SLOWDOWN}x slower)`);
+  if (guideListMissing) {
+    console.log('  skipped: the guide list has not landed yet (the traveller home shows no guide rows).');
+    return;
+  }
+  await control(backendUrl, 'reset');
+  await control(backendUrl, 'seed-guides', { count: LIST_GUIDES });
+  const fresh = await travellerSession();
+  const first = await firstGuideName();
+  const pages = new Map();
+  const load = await coldLoad(browser, appUrl, { kind: 'guides', text: first }, { ...session, ...fresh }, { keepOpen: true });
+  const { page, context, cdp } = load;
+  try {
+    if (!load.shown || load.shown.via !== 'first guide row') {
+      console.log('  skipped: the guide list has not landed yet (the traveller home shows no guide rows).');
+      return;
+    }
+    page.on('response', async (r) => {
+      const u = new URL(r.url());
+      if (!u.pathname.endsWith('/user/guide-sort-by-ratings')) return;
+      try {
+        const body = await r.json();
+        pages.set(Number(u.searchParams.get('page_no')), body.data.details.map((d) => d.user.name));
+      } catch {
+        // not a list reply
+      }
+    });
+    await cdp.send('Performance.enable');
+    const metrics = async () => {
+      const { metrics: m } = await cdp.send('Performance.getMetrics');
+      const get = (n) => m.find((x) => x.name === n)?.value ?? 0;
+      return {
+        script: get('ScriptDuration') * 1000,
+        layout: (get('LayoutDuration') + get('RecalcStyleDuration')) * 1000,
+        heap: get('JSHeapUsedSize'),
+        elements: await page.evaluate(countElements),
+      };
+    };
+    await page.waitForTimeout(1500);
+    let last = await metrics();
+    const rows = [];
+    console.log('  page  rows  script ms  layout+style ms  elements  JS heap');
+    console.log(`  ${'1'.padStart(4)}  ${'10'.padStart(4)}  ${'-'.padStart(9)}  ${'-'.padStart(15)}  ${String(last.elements).padStart(8)}  ${kb(last.heap).padStart(9)}`);
+    for (let p = 2; p <= Math.ceil(LIST_GUIDES / 10); p++) {
+      const reply = page.waitForResponse((r) => r.url().includes('guide-sort-by-ratings') && r.url().includes(`page_no=${p}&`), { timeout: 8000 });
+      await page.evaluate(scrollListToEnd);
+      try {
+        await reply;
+      } catch {
+        console.log(`  page ${p} was not asked for after scrolling to the end; stopping.`);
+        break;
+      }
+      const names = await waitFor(() => pages.get(p), 3000);
+      const probe = (names ?? []).filter((n) => /\d/.test(n)).at(-1);
+      if (probe) await page.waitForFunction(rowPresent, probe, { timeout: 5000, polling: 100 }).catch(() => {});
+      // The list glides to its old end over a second after each page.
+      await page.waitForTimeout(1200);
+      const now = await metrics();
+      const row = { p, rows: p * 10, script: now.script - last.script, layout: now.layout - last.layout, elements: now.elements, heap: now.heap };
+      rows.push(row);
+      last = now;
+      console.log(
+        `  ${String(p).padStart(4)}  ${String(row.rows).padStart(4)}  ${row.script.toFixed(0).padStart(9)}  ${row.layout.toFixed(0).padStart(15)}  ${String(row.elements).padStart(8)}  ${kb(row.heap).padStart(9)}`,
+      );
+    }
+    if (rows.length >= 10) {
+      const mean = (xs, f) => xs.reduce((s, r) => s + r[f], 0) / xs.length;
+      const head = rows.slice(0, 5);
+      const tail = rows.slice(-5);
+      console.log(
+        `  Per page: script ${mean(head, 'script').toFixed(0)} ms over pages ${head[0].p}-${head.at(-1).p}, ` +
+          `${mean(tail, 'script').toFixed(0)} ms over pages ${tail[0].p}-${tail.at(-1).p} ` +
+          `(${(mean(tail, 'script') / mean(head, 'script')).toFixed(2)} x); ` +
+          `elements per page ${((rows.at(-1).elements - rows[0].elements) / (rows.length - 1)).toFixed(0)}`,
+      );
+    }
+  } finally {
+    await context.close();
+    await control(backendUrl, 'reset');
+  }
+}
+
+async function waitFor(fn, timeout) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const v = fn();
+    if (v) return v;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return undefined;
+}
+
+// 4 -------------------------------------------------------------------------------------------------
+
+async function itemLighthouse() {
+  console.log('\n4. Lighthouse mobile performance of the login screen (default mobile settings, simulated throttling)');
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const flags = [...chromiumArgs, '--headless=new'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+  try {
+    const runs = Number(opt('lighthouse-runs', '1'));
+    const scores = [];
+    for (let i = 0; i < runs; i++) {
+      const result = await lighthouse(appUrl, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+      const lhr = result?.lhr;
+      if (!lhr) continue;
+      const a = (id) => lhr.audits[id]?.displayValue ?? 'n/a';
+      scores.push(Math.round((lhr.categories.performance.score ?? 0) * 100));
+      console.log(
+        `  score ${scores.at(-1)}  FCP ${a('first-contentful-paint')}, LCP ${a('largest-contentful-paint')}, ` +
+          `TBT ${a('total-blocking-time')}, CLS ${a('cumulative-layout-shift')}, SI ${a('speed-index')}`,
+      );
+    }
+    if (scores.length > 1) console.log(`  median score ${median(scores)}`);
+    console.log(`  Budget: 95 or more: ${median(scores) ?? 'n/a'}`);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+const started = Date.now();
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+try {
+  await build();
+  await startServers();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await control(backendUrl, 'reset');
+    const session = await travellerSession();
+    const guide = await firstGuideName();
+    if (only.has('bytes')) await itemBytes(browser, session, guide);
+    if (only.has('time')) await itemTime(browser, session, guide);
+    if (only.has('list')) await itemList(browser, session);
+  } finally {
+    await browser.close();
+  }
+  if (only.has('lighthouse')) await itemLighthouse();
+  console.log(`\nBenchmark done in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+} finally {
+  stopAll();
+}

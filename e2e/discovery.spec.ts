@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { backend, seedSession, topPage } from './support';
+
+const SHOTS = '/tmp/discovery';
+mkdirSync(SHOTS, { recursive: true });
+
+test.beforeEach(async ({ request }) => backend.reset(request));
+
+async function signInTraveller(page: Page, request: Parameters<typeof backend.session>[0]) {
+  const session = await backend.session(request, 'traveller@voyala.test');
+  const user = (session.user ?? {}) as Record<string, unknown>;
+  await seedSession(page, {
+    token: String(session.token),
+    roleName: 'TRAVELLER',
+    id: String(user.id ?? '1'),
+    email: 'traveller@voyala.test',
+    firstName: 'Tara',
+    lastName: 'Traveller',
+    phone: '5550100',
+    isTravellerProfileComplete: true,
+  });
+  await page.goto('/');
+}
+
+const cards = (page: Page) => topPage(page).getByRole('listitem');
+
+test('a traveller pages the guide list, searches, opens a guide and sends a trip request with an edited sample itinerary', async ({
+  page,
+  request,
+}) => {
+  await signInTraveller(page, request);
+  await expect(cards(page)).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/list.png` });
+
+  // The end of the list brings the second page of the rated list.
+  await topPage(page).getByRole('list', { name: 'Guides' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+  const pages = (await backend.requests(request, 'user/guide-sort-by-ratings')).length;
+  expect(pages).toBe(2);
+
+  // A search replaces the list; typing a word sends one search.
+  const search = topPage(page).getByRole('textbox', { name: 'Search by country, state, city or zipcode' });
+  await search.pressSequentially('Italy', { delay: 40 });
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(async () => (await backend.requests(request, 'user/search-guide')).length).toBe(1);
+  const hits = await cards(page).count();
+  expect(hits).toBeLessThan(20);
+  await page.screenshot({ path: `${SHOTS}/search.png` });
+
+  // Open the first guide.
+  await cards(page).first().getByRole('button').first().click();
+  const detail = topPage(page);
+  await expect(detail.locator('[data-screen="FindGuideDetail"]')).toBeVisible();
+  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/detail.png` });
+  await page.screenshot({ path: `${SHOTS}/detail-full.png`, fullPage: true });
+
+  await detail.getByRole('button', { name: 'AI Itinerary' }).click();
+  const form = topPage(page);
+  await expect(form.locator('[data-screen="BookTripPage"]')).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'First name' })).toHaveValue('Tara');
+  await page.screenshot({ path: `${SHOTS}/form.png` });
+
+  // Without a family type the buttons answer with the toast.
+  await form.getByRole('button', { name: 'Connect with guide' }).click();
+  await expect(page.getByText('Please fill the details.')).toBeVisible();
+
+  await form.getByRole('combobox', { name: 'Type' }).selectOption('Couple');
+  const start = new Date(Date.now() + 7 * 86400000).toISOString().slice(0, 10);
+  const end = new Date(Date.now() + 9 * 86400000).toISOString().slice(0, 10);
+  await form.getByLabel('From', { exact: true }).fill(start);
+  await form.getByLabel('To', { exact: true }).fill(end);
+  await form.getByRole('textbox', { name: 'e.g. Hiking, Sleeping ...' }).fill('Food, museums');
+
+  await form.getByRole('button', { name: 'Create AI Itinerary' }).click();
+  const editor = page.getByRole('dialog').getByRole('textbox', { name: 'Itinerary' });
+  await expect(editor).toBeVisible();
+  await expect(editor).toHaveValue(/^Sample itinerary/);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/itinerary.png` });
+  // Editing shows the whole text first, then takes the traveller's words.
+  await editor.click();
+  await expect(editor).toHaveValue(/only a starting point\.$/);
+  await editor.press('ControlOrMeta+End');
+  await editor.pressSequentially('\nPlease add a wine tasting.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await form.getByRole('button', { name: 'View Itinerary' }).click();
+  await expect(page.getByRole('dialog').getByText(/Please add a wine tasting\./)).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  await form.getByRole('button', { name: 'Connect with guide' }).click();
+  await expect(page.getByText(/Your trip request has been sent to/)).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'travellerHomePageTab2');
+  const [sent] = await backend.requests(request, 'traveller/booking');
+  expect(sent?.body).toMatchObject({
+    first_name: 'Tara',
+    family_type: 'Couple',
+    booking_start: start,
+    booking_end: end,
+    country_code: '+1',
+    booking_slot_start: '',
+  });
+  expect(String((sent?.body as Record<string, string>).itinerary_text)).toMatch(/wine tasting\.$/);
+  // The form and the guide's screens are gone from the stack.
+  await expect(page.locator('[data-route="bookTripNow"], [data-route="findguideDetail"]')).toHaveCount(0);
+});
+
+test('a guide without reviews shows no made-up rating card; a failed picture shows its box', async ({ page, request }) => {
+  await signInTraveller(page, request);
+  await expect(cards(page)).toHaveCount(10);
+  // The last rated guides have no reviews.
+  const list = topPage(page).getByRole('list', { name: 'Guides' });
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
+  const last = cards(page).last();
+  await last.scrollIntoViewIfNeeded();
+  await last.getByRole('button').first().click();
+  const detail = topPage(page);
+  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
+  await expect(detail.locator('article')).toHaveCount(0);
+  await expect(detail.getByText('1.0')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-no-reviews.png` });
+});

@@ -1,0 +1,149 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { backend, backendUrl, seedSession, topPage } from './support';
+
+const shots = '/tmp/shell';
+
+/** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
+async function signIn(page: Page, request: APIRequestContext, email: string) {
+  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
+  await seedSession(page, {
+    token,
+    roleName: String(user.role_name),
+    id: String(user.id),
+    email: String(user.email),
+    firstName: String(user.name ?? ''),
+    profileImgUrl: String(user.profile_picture ?? ''),
+    availability: String(user.availability ?? ''),
+    notification: String(user.notification_status ?? ''),
+  });
+  return user;
+}
+
+async function pushMessage(request: APIRequestContext, typeMode: string) {
+  const r = await request.post(`${backendUrl}__control/push`, { data: { typeMode } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+test.beforeEach(async ({ request }) => backend.reset(request));
+
+test('a first start shows the login screen and asks nothing', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible();
+  expect(await backend.requests(request, 'traveller/check-waiting-user')).toEqual([]);
+});
+
+test('a stored wait-listed session reaches the wait-list screen', async ({ page, request }) => {
+  await signIn(page, request, 'waitlisted@voyala.test');
+  await page.goto('/');
+  await expect(topPage(page).locator('[data-screen="WaitListScreen"]')).toBeVisible();
+  const [check] = await backend.requests(request, 'traveller/check-waiting-user');
+  expect(check?.body).toEqual({ id: expect.any(String), email: 'waitlisted@voyala.test' });
+});
+
+test('a check that gets no readable answer keeps the spinner and offers a retry that reaches the home', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await backend.fault(request, 'traveller/check-waiting-user', 'html500');
+  await page.goto('/');
+  const spinner = topPage(page).getByTestId('launch-spinner');
+  await expect(spinner).toBeVisible();
+  await spinner.getByRole('button', { name: 'Try again' }).click();
+  await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
+});
+
+test('guide home: tabs, back to the first tab, drawer switch through the backend, logout', async ({ page, request }) => {
+  const user = await signIn(page, request, 'guide@voyala.test');
+  await page.goto('/');
+  const shell = topPage(page).locator('[data-shell="guide"]');
+  await expect(shell).toBeVisible();
+  await expect(shell.getByRole('heading', { level: 1 })).toHaveText('Home');
+  await expect(shell.locator('[data-screen="GuideBookingsPage"]')).toBeVisible();
+  await page.screenshot({ path: `${shots}/guide-home.png` });
+
+  await shell.getByRole('tab', { name: 'History' }).click();
+  await expect(shell.getByRole('heading', { level: 1 })).toHaveText('Booking History');
+  await expect(shell.locator('[data-screen="BookingHistoryScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(shell.getByRole('heading', { level: 1 })).toHaveText('Home');
+  await expect(shell).toHaveAttribute('data-tab', '0');
+
+  await shell.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = shell.locator('[data-drawer="guide"]');
+  await expect(drawer.getByText(String(user.name), { exact: true })).toBeVisible();
+  const availability = drawer.getByRole('switch', { name: 'Availability' });
+  const before = (await availability.getAttribute('aria-checked')) === 'true';
+  await page.waitForTimeout(400); // the drawer's slide-in
+  await page.screenshot({ path: `${shots}/guide-drawer.png` });
+  await availability.click();
+  await expect(availability).toHaveAttribute('aria-checked', String(!before));
+  const sent = await backend.requests(request, 'guide/update-availability');
+  expect(sent.map((r) => r.body)).toEqual([{ availability: before ? '0' : '1' }]);
+
+  // Tapping the row outside its switch does nothing.
+  await drawer.locator('[data-row="Availability"]').click({ position: { x: 40, y: 10 } });
+  await expect(availability).toHaveAttribute('aria-checked', String(!before));
+
+  await drawer.locator('[data-row="Log Out"]').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Are you sure you want to logout?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(drawer).toBeVisible();
+  await drawer.locator('[data-row="Log Out"]').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  expect(await backend.requests(request, 'guide/logout')).toHaveLength(1);
+});
+
+test('traveller home and drawer; a foreground chat message routes to the Messages tab', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await page.goto('/');
+  const home = topPage(page).locator('[data-shell="traveller"]');
+  await expect(home).toBeVisible();
+  await expect(home.locator('[data-screen="FindGuidePage"]')).toBeVisible();
+  await page.screenshot({ path: `${shots}/traveller-home.png` });
+
+  await home.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = home.locator('[data-drawer="traveller"]');
+  await expect(drawer.locator('[data-row="Transactions History"]')).toBeVisible();
+  await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/traveller-drawer.png` });
+  await drawer.getByRole('switch', { name: 'Notification' }).click();
+  await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'false');
+  expect((await backend.requests(request, 'traveller/update-notification')).map((r) => r.body)).toEqual([
+    { notification: '0' },
+  ]);
+  await drawer.locator('[data-row="Bookings"]').click();
+  const bookings = topPage(page).locator('[data-shell="traveller"]');
+  await expect(bookings).toHaveAttribute('data-tab', '1');
+  await expect(bookings.getByRole('heading', { level: 1 })).toHaveText('My Booking');
+
+  const message = await pushMessage(request, 'CHAT_MESSAGE');
+  await page.evaluate((m) => window.__voyalaTest?.deliverForeground(m as never), message);
+  const banner = page.getByRole('alert').filter({ hasText: 'New message' });
+  await expect(banner).toBeVisible();
+  await page.screenshot({ path: `${shots}/notification-banner.png` });
+  await banner.getByRole('button', { name: /New message/ }).click();
+  const messages = topPage(page).locator('[data-shell="traveller"]');
+  await expect(messages).toHaveAttribute('data-tab', '2');
+  await expect(messages.locator('[data-screen="MessagePage"]')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+});
+
+test('About Us from the traveller drawer: sandboxed page, close returns home alone', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await page.goto('/');
+  const home = topPage(page).locator('[data-shell="traveller"]');
+  await home.getByRole('button', { name: 'Open menu' }).click();
+  await home.locator('[data-row="About Us"]').click();
+  const web = topPage(page).locator('[data-screen="CommonWebViewPage"]');
+  const frame = web.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
+  await expect(page.frameLocator('iframe').getByText('How it works')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/about-us-web.png` });
+  await web.getByRole('button', { name: 'Close' }).click();
+  await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});

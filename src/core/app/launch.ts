@@ -1,0 +1,112 @@
+import { AuthRequest } from '../../accounts/requests/AuthRequest';
+import { callApi } from '../http/callApi';
+import { PreferenceUtil } from '../session/PreferenceUtil';
+import { GlobalUtility } from '../utility/GlobalUtility';
+import { attachPushListeners } from '../push/pushHandling';
+import { prepareGuideHome } from '../shells/guideTabs';
+import { waitingStatusResFromJson } from './WaitingStatusRes';
+
+/** What the root shows. */
+export type LaunchView = 'login' | 'spinner' | 'wait' | 'guide' | 'traveller';
+
+/**
+ * The root's state for the whole run: the stored session, the wait-list answer and the role that routes
+ * push messages. Only the wait-list check writes the flag; the four session fields are set together.
+ */
+export class MyHomePageState {
+  role: string | null = null;
+  token: string | null = null;
+  email: string | null = null;
+  id: string | null = null;
+  /** Absent until the backend has answered the wait-list check. */
+  waitingList: boolean | null = null;
+  /** The last check ended without an answer (offline, refused, unreadable): the spinner offers a retry. */
+  checkFailed = false;
+  checking = false;
+  /** The role read when the last foreground message arrived; its notification's tap routes by it. */
+  routingRole: string | null = null;
+
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly request = new AuthRequest();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  rebuild() {
+    for (const l of [...this.listeners]) l();
+  }
+
+  get view(): LaunchView {
+    if (!this.token) return 'login';
+    if (this.waitingList === null) return 'spinner';
+    if (this.waitingList) return 'wait';
+    return this.role === 'GUIDE' ? 'guide' : 'traveller';
+  }
+
+  /** Runs once per run of the app: push listeners, session reads, then the wait-list check. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.asyncMethod();
+  }
+
+  async asyncMethod(): Promise<void> {
+    attachPushListeners(this);
+    const prefs = new PreferenceUtil();
+    if (!(await prefs.getToken())) return;
+    const token = await prefs.getToken();
+    const role = await prefs.getRoleName();
+    const email = await prefs.getEmail();
+    const id = await prefs.getId();
+    if (!token || !role || !email || !id) return;
+    this.token = token;
+    this.role = role;
+    this.routingRole = role;
+    this.email = email;
+    this.id = id;
+    this.rebuild();
+    void this.waitingStatusApi();
+  }
+
+  /** Asks whether the stored account still waits for admission. */
+  async waitingStatusApi(): Promise<void> {
+    if (this.checking || this.waitingList !== null) return;
+    this.checking = true;
+    this.checkFailed = false;
+    this.rebuild();
+    let answered = false;
+    await callApi({
+      send: () => this.request.userWaitingStatusApi({ id: this.id ?? '', email: this.email ?? '' }),
+      onSuccess: (reply) => {
+        const flag = waitingStatusResFromJson(reply.raw.text)?.data?.waiting_list;
+        if (typeof flag !== 'boolean') return;
+        answered = true;
+        if (!flag && this.role === 'GUIDE') prepareGuideHome('');
+        this.waitingList = flag;
+        void new PreferenceUtil().setWaitingStatus(flag);
+      },
+      on: {
+        401: () => {
+          answered = true;
+          GlobalUtility.handleSessionExpire();
+        },
+      },
+    });
+    this.checking = false;
+    this.checkFailed = !answered;
+    this.rebuild();
+  }
+
+  /** Back to program start (tests). */
+  reset(): void {
+    Object.assign(this, { role: null, token: null, email: null, id: null, waitingList: null });
+    Object.assign(this, { checkFailed: false, checking: false, routingRole: null, started: false });
+  }
+}
+
+export const myHomePageState = new MyHomePageState();

@@ -1,0 +1,38 @@
+import { platform, type PushMessage } from '../../platform';
+
+interface DeliveringPush {
+  deliverForeground(message: PushMessage): void;
+  deliverOpened(message: PushMessage): void;
+}
+
+export interface VoyalaTestHook {
+  deliverForeground(message: PushMessage): void;
+  deliverOpened(message: PushMessage): void;
+  /** Taps the notification on display. */
+  tapNotification(): void;
+  /** Title and body of the notification on display, or null. */
+  notification(): { title: string; body: string } | null;
+}
+
+declare global {
+  interface Window {
+    __voyalaTest?: VoyalaTestHook;
+  }
+}
+
+/** Builds that ask for test hooks (end-to-end tests) can deliver push messages and tap their notification. */
+export function installTestHook(): void {
+  const p = platform();
+  const push = p.push as Partial<DeliveringPush>;
+  const inPage = p.inPageNotifications;
+  if (!push.deliverForeground || !push.deliverOpened || !inPage) return;
+  window.__voyalaTest = {
+    deliverForeground: (m) => push.deliverForeground?.(m),
+    deliverOpened: (m) => push.deliverOpened?.(m),
+    tapNotification: () => inPage.tap(),
+    notification: () => {
+      const n = inPage.current();
+      return n ? { title: n.title, body: n.body } : null;
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { Fragment, type ReactNode } from 'react';
+import { AppColor } from '../constants/AppColor';
+import { useSizes } from '../constants/AppSizes';
+import { AssetIcon } from '../widgets/CommonImageView';
+import { TextView } from '../widgets/TextView';
+
+export interface DrawerRow {
+  title: string;
+  icon: string;
+  /** Absent: a tap on the row does nothing (the switch rows of the guide). */
+  onTap?: () => void;
+  trailing?: ReactNode;
+}
+
+interface Props {
+  rows: readonly DrawerRow[];
+  heightFraction: number;
+  insetFraction: number;
+  /** Left and right inset of the dividers. */
+  dividerInset: number;
+  /** Vertical padding of a row, px (compact rows). */
+  rowPadding: number;
+}
+
+/** The drawer's white menu box: icon, title and an optional switch per row, dividers between rows. */
+export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, rowPadding }: Props) {
+  const s = useSizes();
+  return (
+    <div
+      className="drawer-menu"
+      // No wider than the drawer, so the switches stay in view.
+      style={{ width: `min(${s.w(0.85)}px, 100%)`, height: s.h(heightFraction), padding: s.w(insetFraction), background: AppColor.whiteColor }}
+    >
+      {rows.map((row, i) => (
+        <Fragment key={row.title}>
+          {i > 0 && (
+            <div
+              className="drawer-menu__divider"
+              style={{ background: AppColor.textfieldborderColor, marginLeft: dividerInset, marginRight: dividerInset }}
+            />
+          )}
+          <div
+            className={`drawer-menu__row${row.onTap ? ' drawer-menu__row--tappable' : ''}`}
+            role={row.onTap ? 'button' : undefined}
+            tabIndex={row.onTap ? 0 : undefined}
+            data-row={row.title}
+            style={{ paddingTop: rowPadding, paddingBottom: rowPadding }}
+            onClick={row.onTap}
+            onKeyDown={(e) => {
+              if (row.onTap && (e.key === 'Enter' || e.key === ' ')) {
+                e.preventDefault();
+                row.onTap();
+              }
+            }}
+          >
+            <AssetIcon path={row.icon} size={24} tint={AppColor.appthemeColor} />
+            <div style={{ width: 20, flex: 'none' }} />
+            <TextView.semiBoldText text={row.title} color={AppColor.textfieldColor} className="drawer-menu__title" />
+            {row.trailing}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

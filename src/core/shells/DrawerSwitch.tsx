@@ -1,0 +1,33 @@
+import { AppColor } from '../constants/AppColor';
+
+interface Props {
+  checked: boolean;
+  onChange: (value: boolean) => void;
+  label: string;
+  onColor: string;
+  /** 1 is the normal size. */
+  scale?: number;
+}
+
+/** An on/off switch that shows `checked` and asks for the opposite on a tap; it never moves by itself. */
+export function DrawerSwitch({ checked, onChange, label, onColor, scale = 1 }: Props) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={checked}
+      aria-label={label}
+      className={`drawer-switch${checked ? ' drawer-switch--on' : ''}`}
+      style={{
+        transform: scale === 1 ? undefined : `scale(${scale})`,
+        background: checked ? onColor : AppColor.disableColor,
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onChange(!checked);
+      }}
+    >
+      <span className="drawer-switch__thumb" />
+    </button>
+  );
+}

@@ -1,0 +1,206 @@
+import { callApi } from '../../core/http/callApi';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import {
+  travellerFindGuideResponseFromJson,
+  type Detail,
+  type TravellerFindGuideResponse,
+} from '../replies/TravellerFindGuideResponse';
+import { FindGuideRequest, GUIDE_ROWS } from '../requests/FindGuideRequest';
+import { formatDate } from './dates';
+
+/** A row of the list with a key that stays the same while pages are appended. */
+export interface GuideRow {
+  key: string;
+  detail: Detail;
+}
+
+/** Pages after a rated-list reply: round(counts / rows) + 1, a half rounding up. */
+export function pagesFor(counts: number, rows = GUIDE_ROWS): number {
+  return Math.round(counts / rows) + 1;
+}
+
+/** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
+export const SEARCH_DELAY_MS = 300;
+
+export class TravellerFindGuideModel extends BaseViewModel {
+  guideList: readonly GuideRow[] = [];
+  totalPages = 1;
+  pageCounter = 1;
+  isSearching = false;
+  lastReply: TravellerFindGuideResponse | null = null;
+  readonly request = new FindGuideRequest();
+
+  email = '';
+  emailController = '';
+  firstNameController = '';
+  lastNameController = '';
+  phoneController = '';
+  fromDateController = '';
+  toDateController = '';
+
+  /** The search text the list follows; empty: the rated list. */
+  private query = '';
+  /** Bumped whenever the list changes what it shows; replies for an older one are dropped. */
+  private generation = 0;
+  private pageInFlight = false;
+  private inFlight = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private keySeq = 0;
+
+  override initialise(): void {
+    void this.gettouristGuide(1);
+    void this._asyncMethod();
+  }
+
+  get showsSearchResults(): boolean {
+    return this.query !== '';
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.inFlight++;
+    this.setBusy(true);
+    return work.finally(() => {
+      this.inFlight--;
+      if (!this.isDisposed) this.setBusy(this.inFlight > 0);
+    });
+  }
+
+  private rows(details: readonly Detail[]): GuideRow[] {
+    return details.map((detail) => ({ key: `${detail.user_id ?? 'x'}-${++this.keySeq}`, detail }));
+  }
+
+  /** Loads one page of the rated list: page 1 replaces the list, later pages append. */
+  async gettouristGuide(page: number): Promise<void> {
+    if (page > this.totalPages) return;
+    const generation = this.generation;
+    if (page > 1) this.pageInFlight = true;
+    let applied = false;
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.guideSortByRating(page),
+        onSuccess: (reply) => {
+          const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
+          if (!parsed || generation !== this.generation) return;
+          applied = true;
+          this.lastReply = parsed;
+          this.totalPages = pagesFor(parsed.data.counts);
+          const rows = this.rows(parsed.data.details);
+          this.guideList = page === 1 ? rows : [...this.guideList, ...rows];
+          this.notifyListeners();
+        },
+        on: {
+          400: (reply) => {
+            if (generation === this.generation) void GlobalUtility.showToastShort(reply.message);
+          },
+          401: (reply) => {
+            void GlobalUtility.showToastShort(reply.message);
+            GlobalUtility.handleSessionExpire(appNavigator);
+          },
+        },
+      }),
+    );
+    if (page > 1) {
+      this.pageInFlight = false;
+      // A page that did not arrive is asked for again at the next end of list.
+      if (!applied && this.pageCounter === page) this.pageCounter = page - 1;
+    }
+  }
+
+  /** The list reached its end: the next page of the rated list (never under search results). */
+  onScrolledToEnd(): void {
+    if (this.showsSearchResults || this.pageInFlight) return;
+    this.pageCounter++;
+    void this.gettouristGuide(this.pageCounter);
+  }
+
+  /** Pull to refresh: the first page again, or the current search again. */
+  refresh(): Promise<void> {
+    if (this.showsSearchResults) return this.isSearch(this.query);
+    this.generation++;
+    this.pageCounter = 1;
+    return this.gettouristGuide(1);
+  }
+
+  /** Every change of the search box; an empty box brings back the rated list at once. */
+  onSearchChanged(text: string): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    if (text === '') {
+      this.query = '';
+      this.generation++;
+      this.isSearching = false;
+      this.pageCounter = 1;
+      void this.gettouristGuide(1);
+      return;
+    }
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.isSearch(text);
+    }, SEARCH_DELAY_MS);
+  }
+
+  /** Replaces the list with the guides that match the text; only the latest search may change it. */
+  async isSearch(text: string): Promise<void> {
+    this.query = text;
+    const generation = ++this.generation;
+    const latest = () => generation === this.generation;
+    this.isSearching = true;
+    this.notifyListeners();
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.searchGuide(text),
+        onSuccess: (reply) => {
+          if (!latest()) return;
+          const data = reply.body.data;
+          if (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0) {
+            const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
+            if (!parsed) return;
+            this.lastReply = parsed;
+            this.guideList = this.rows(parsed.data.details);
+          } else {
+            this.guideList = [];
+            void GlobalUtility.showToast(reply.message);
+          }
+        },
+        on: {
+          400: (reply) => {
+            if (latest()) void GlobalUtility.showToast(reply.message);
+          },
+        },
+      }),
+    );
+    if (latest() && !this.isDisposed) {
+      this.isSearching = false;
+      this.notifyListeners();
+    }
+  }
+
+  async _asyncMethod(): Promise<void> {
+    const prefs = new PreferenceUtil();
+    const [email, firstName, lastName, phone] = await Promise.all([
+      prefs.getEmail(),
+      prefs.getFirstName(),
+      prefs.getLastName(),
+      prefs.getphone(),
+    ]);
+    this.emailController = email ?? '';
+    this.firstNameController = firstName ?? '';
+    this.lastNameController = lastName ?? '';
+    this.phoneController = phone ?? '';
+    this.fromDateController = formatDate(new Date());
+    this.toDateController = this.fromDateController;
+    this.notifyListeners();
+  }
+
+  protected override onDispose(): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+}

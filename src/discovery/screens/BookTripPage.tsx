@@ -1,0 +1,305 @@
+import { useRef, type CSSProperties } from 'react';
+import { AppColor } from '../../core/constants/AppColor';
+import { AppImages } from '../../core/constants/AppImages';
+import { AppStrings } from '../../core/constants/AppStrings';
+import { useSizes } from '../../core/constants/AppSizes';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { useCloseSelf } from '../../core/navigation/NavigatorHost';
+import { fontStyle } from '../../core/theme/fonts';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { CommonButton } from '../../core/widgets/CommonButton';
+import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
+import { TextView } from '../../core/widgets/TextView';
+import { UiSpacer } from '../../core/widgets/UiSpacer';
+import { AppBar } from '../components/AppBar';
+import { ItineraryEditDialog, ItineraryViewDialog } from '../dialogs/ItineraryDialogs';
+import { BookYourTravellerModel, firstNameError, TripMessages } from '../models/BookYourTravellerModel';
+import { formatDate, LAST_PICKABLE_DATE } from '../models/dates';
+import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
+import '../discovery.css';
+
+interface Props {
+  guideId?: string | null;
+  guideData?: GuideDetailData | null;
+}
+
+function Caption({ text, color = AppColor.dontHaveTextColor }: { text: string; color?: string }) {
+  const s = useSizes();
+  return (
+    <p className="bt-caption" style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color }}>
+      {text}
+    </p>
+  );
+}
+
+function DropArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d="M7 10l5 5 5-5z" fill={AppColor.lightBlack} />
+    </svg>
+  );
+}
+
+function LocationSheet({ names, onPick }: { names: readonly string[]; onPick: (name: string) => void }) {
+  const s = useSizes();
+  const close = useCloseSelf();
+  return (
+    <div className="loc-sheet" role="listbox" style={{ paddingTop: s.h(0.03) - 24 > 0 ? s.h(0.03) - 24 : 0 }}>
+      {names.map((name, i) => (
+        <button
+          type="button"
+          role="option"
+          aria-selected={false}
+          key={`${i}-${name}`}
+          className="loc-row"
+          onClick={() => {
+            onPick(name);
+            close();
+          }}
+          style={{ ...fontStyle('Nunito-Regular'), fontSize: s.h(0.02), color: AppColor.textfieldColor }}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function DateField({
+  label,
+  value,
+  width,
+  onPick,
+}: {
+  label: string;
+  value: string;
+  width: number;
+  onPick: (value: string) => void;
+}) {
+  const s = useSizes();
+  const input = useRef<HTMLInputElement>(null);
+  const today = formatDate(new Date());
+  return (
+    <label className="bt-date" style={{ width, height: s.h(0.065), borderRadius: s.w(0.02) }}>
+      <span
+        style={{
+          ...fontStyle('Nunito-Regular'),
+          fontSize: s.h(0.018),
+          color: value ? AppColor.lightBlack : AppColor.hintTextColor,
+        }}
+      >
+        {value || label}
+      </span>
+      <AssetIcon path={AppImages.SvgImages.icCalender} size={24} />
+      <input
+        ref={input}
+        type="date"
+        aria-label={label}
+        min={today}
+        max={LAST_PICKABLE_DATE}
+        value={value}
+        onClick={(e) => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          try {
+            e.currentTarget.showPicker();
+          } catch {
+            // Pickers that cannot be opened from here open on their own.
+          }
+        }}
+        onChange={(e) => onPick(e.target.value)}
+      />
+    </label>
+  );
+}
+
+/** "Book Your Trip": the trip request to one guide, with its sample itinerary. */
+export function BookTripPage({ guideId, guideData }: Props) {
+  const model = useViewModel(() => new BookYourTravellerModel(guideData));
+  const s = useSizes();
+  const id = guideId ?? '';
+  model.onTextFieldValueChanged();
+
+  const fieldText: CSSProperties = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018), color: AppColor.lightBlack };
+  const tileText = (text: string, empty: string) => (
+    <span style={{ ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018), color: AppColor.lightBlack }}>
+      {text || empty}
+    </span>
+  );
+
+  const openSheet = async (names: () => readonly string[], onPick: (name: string) => void) => {
+    await GlobalUtility.showBottomSheet(() => <LocationSheet names={names()} onPick={onPick} />);
+    model.notifyListeners();
+  };
+
+  const onCountry = async () => {
+    await model.getLocationApi('', '');
+    if (model.isDisposed) return;
+    await openSheet(() => model.countryList, (n) => model.pickCountry(n));
+  };
+  const onState = async () => {
+    if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
+    await model.getLocationApi(model.countryController, '');
+    if (model.isDisposed) return;
+    await openSheet(() => model.stateList, (n) => model.pickState(n));
+  };
+  const onCity = async () => {
+    if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
+    if (model.stateController === '') return void GlobalUtility.showToast(TripMessages.selectState);
+    await model.getLocationApi(model.countryController, model.stateController);
+    if (model.isDisposed) return;
+    await openSheet(() => model.cityList, (n) => model.pickCity(n));
+  };
+
+  const openEditor = () => void GlobalUtility.showDialogFunction(() => <ItineraryEditDialog model={model} />);
+  const showAiDialog = () => void GlobalUtility.showDialogFunction(() => <ItineraryViewDialog model={model} />);
+
+  const tile = (caption: string, text: string, empty: string, onTap: () => void) => (
+    <div>
+      <Caption text={caption} />
+      <button
+        type="button"
+        className="bt-tile"
+        aria-label={`${caption}: ${text || empty}`}
+        onClick={onTap}
+        style={{ height: s.h(0.06) }}
+      >
+        {tileText(text, empty)}
+        <DropArrow />
+      </button>
+      <UiSpacer.verticalSpace fraction={0.01} />
+    </div>
+  );
+
+  const nameError = model.firstNameTouched ? firstNameError(model.firstNameController) : null;
+
+  return (
+    <div className="bt-page" data-screen="BookTripPage">
+      <AppBar title={AppStrings.bookYourTrip} onBack={() => appNavigator.pop()} />
+      <div className="bt-body" style={{ padding: s.w(0.04) }}>
+        <TextView.headingWhiteText text="Request info" textColor={AppColor.blackColor} />
+        <UiSpacer.verticalSpace fraction={0.005} />
+        <TextView.normalText
+          text="Your dreams destination awaits: Secure your adventure today!"
+          color={AppColor.dontHaveTextColor}
+          size={0.015}
+          fontFamily="Nunito-SemiBold"
+        />
+        <UiSpacer.verticalSpace fraction={0.02} />
+        <div className="bt-row">
+          <div style={{ width: s.w(0.43) }}>
+            <Caption text="First Name" />
+            <TextField
+              decoration={TextFieldDecoration.textFieldDecoration('First name', AppImages.SvgImages.icname)}
+              value={model.firstNameController}
+              onChange={(v) => model.setText('firstName', v)}
+              errorText={nameError}
+              keyboardAction="next"
+              textCapitalization="words"
+              autofill="given-name"
+              textStyle={fieldText}
+            />
+          </div>
+          <div style={{ width: s.w(0.43) }}>
+            <Caption text="Last Name" />
+            <TextField
+              decoration={TextFieldDecoration.textFieldDecoration('Last name', AppImages.SvgImages.icname)}
+              value={model.lastNameController}
+              onChange={(v) => model.setText('lastName', v)}
+              keyboardAction="next"
+              textCapitalization="words"
+              autofill="family-name"
+              textStyle={fieldText}
+            />
+          </div>
+        </div>
+        <UiSpacer.verticalSpace fraction={0.015} />
+        <Caption text="Travel Destination" />
+        {tile('Country', model.countryController, 'Select Country', () => void onCountry())}
+        {tile('State', model.stateController, 'Select State', () => void onState())}
+        {tile('City', model.cityController, 'Select City', () => void onCity())}
+        <UiSpacer.verticalSpace fraction={0.005} />
+        <Caption text="Type" />
+        <select
+          className={`bt-select${model.familyType === null ? ' is-empty' : ''}`}
+          aria-label="Type"
+          value={model.familyType ?? ''}
+          onChange={(e) => model.chooseFamilyType(e.target.value)}
+          style={{ height: s.h(0.065) }}
+        >
+          <option value="" disabled hidden>
+            Select Type
+          </option>
+          {model.familyTypeList.map((type) => (
+            <option key={type} value={type}>
+              {type}
+            </option>
+          ))}
+        </select>
+        <UiSpacer.verticalSpace fraction={0.01} />
+        <Caption text="Activities" />
+        <TextField
+          decoration={{
+            ...TextFieldDecoration.textFieldDecoration('e.g. Hiking, Sleeping ...', AppImages.SvgImages.icname),
+            errorStyle: undefined,
+          }}
+          prefix={
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                d="M12 12a4 4 0 100-8 4 4 0 000 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z"
+                fill={AppColor.textColorLightBlack}
+              />
+            </svg>
+          }
+          value={model.activitiesController}
+          onChange={(v) => model.setText('activities', v)}
+          keyboardType="email"
+          keyboardAction="next"
+          textStyle={fieldText}
+        />
+        <UiSpacer.verticalSpace fraction={0.015} />
+        <Caption text="Select Date" color={AppColor.lightBlack} />
+        <div className="bt-row">
+          <DateField label="From" value={model.fromDateController} width={s.w(0.42)} onPick={(v) => model.pickDate(1, v)} />
+          <DateField label="To" value={model.toDateController} width={s.w(0.43)} onPick={(v) => model.pickDate(2, v)} />
+        </div>
+        <UiSpacer.verticalSpace fraction={0.03} />
+        <div className="bt-actions">
+          {model.busy ? (
+            <div style={{ width: s.w(0.1), height: s.h(0.055), display: 'flex', alignItems: 'center' }}>
+              <div className="gd-spinner" role="progressbar" aria-label="Loading" style={{ width: 28, height: 28 }} />
+            </div>
+          ) : (
+            <>
+              <CommonButton.commonSendButton
+                text="Create AI Itinerary"
+                isButtonEnable={model.aiEnabled}
+                onTap={() => void model.onCreateItinerary(id, openEditor)}
+              />
+              {model.itineraryController !== '' && (
+                <>
+                  <UiSpacer.verticalSpace fraction={0.015} />
+                  <CommonButton.commonSendButton
+                    text={AppStrings.viewItinerary}
+                    isButtonEnable={model.bookEnabled}
+                    onTap={() => {
+                      if (model.onViewItinerary()) showAiDialog();
+                    }}
+                  />
+                </>
+              )}
+              <UiSpacer.verticalSpace fraction={0.02} />
+              <CommonButton.commonSendButton
+                text="       Connect with guide       "
+                isButtonEnable={model.bookEnabled}
+                onTap={() => void model.onConnect(id)}
+              />
+            </>
+          )}
+        </div>
+        <UiSpacer.verticalSpace fraction={0.03} />
+      </div>
+    </div>
+  );
+}

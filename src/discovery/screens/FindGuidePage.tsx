@@ -1,0 +1,172 @@
+import { memo, useCallback, useRef, useState, type TouchEvent } from 'react';
+import { AppColor } from '../../core/constants/AppColor';
+import { AppImages, assetUrl } from '../../core/constants/AppImages';
+import { AppStrings } from '../../core/constants/AppStrings';
+import { useSizes } from '../../core/constants/AppSizes';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { fontStyle } from '../../core/theme/fonts';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { TextField } from '../../core/widgets/TextFieldDecoration';
+import { TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
+import { GuideCard } from '../components/GuideCard';
+import { TravellerFindGuideModel, type GuideRow } from '../models/TravellerFindGuideModel';
+import '../discovery.css';
+
+const EMPTY_TEXT =
+  'Find the incredible tour guides with voyala by searching country, state, city or zipcode.';
+const PULL_TRIGGER_PX = 64;
+
+/** Opens a guide's detail screen; a row without a profile gives the empty id. */
+function openGuideDetailPage(row: GuideRow) {
+  const d = row.detail;
+  const guideId = d.user.user_detail && d.user_id !== null && d.user_id !== undefined ? String(d.user_id) : '';
+  void appNavigator.pushNamed('findguideDetail', { guideId });
+}
+
+const GuideList = memo(function GuideList({ rows }: { rows: readonly GuideRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => (
+        <GuideCard key={row.key} row={row} position={i} onOpen={openGuideDetailPage} />
+      ))}
+    </>
+  );
+});
+
+function EmptyItemView() {
+  const s = useSizes();
+  return (
+    <div className="fg-empty">
+      <div style={{ height: s.h(0.18), width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <img src={assetUrl(AppImages.PngImages.ivEmptySearch)} alt="" style={{ height: '100%', objectFit: 'contain' }} />
+      </div>
+      <p
+        style={{
+          padding: 10,
+          margin: 0,
+          textAlign: 'center',
+          ...fontStyle('Nunito-SemiBold'),
+          fontSize: s.h(0.018),
+          color: AppColor.dontHaveTextColor,
+        }}
+      >
+        {EMPTY_TEXT}
+      </p>
+    </div>
+  );
+}
+
+/** The traveller home's first tab: guides best rated first, ten to a page, searchable by destination. */
+export function FindGuidePage() {
+  const model = useViewModel(() => new TravellerFindGuideModel());
+  const s = useSizes();
+  const [search, setSearch] = useState('');
+  const atEnd = useRef(0);
+  const pull = useRef<{ startY: number; dy: number } | null>(null);
+  const [pullPx, setPullPx] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onScroll = useCallback(
+    (e: React.UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      // Once per arrival at the end; rows appended below make a new end to arrive at.
+      if (!end) atEnd.current = 0;
+      else if (atEnd.current !== el.scrollHeight) {
+        atEnd.current = el.scrollHeight;
+        model.onScrolledToEnd();
+      }
+    },
+    [model],
+  );
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    if (e.currentTarget.scrollTop <= 0 && !refreshing) pull.current = { startY: e.touches[0]!.clientY, dy: 0 };
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!pull.current) return;
+    const dy = Math.max(0, e.touches[0]!.clientY - pull.current.startY);
+    pull.current.dy = dy;
+    setPullPx(Math.min(dy * 0.5, PULL_TRIGGER_PX * 1.4));
+  };
+  const onTouchEnd = () => {
+    const p = pull.current;
+    pull.current = null;
+    setPullPx(0);
+    if (p && p.dy * 0.5 >= PULL_TRIGGER_PX) {
+      setRefreshing(true);
+      void model.refresh().finally(() => setRefreshing(false));
+    }
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    model.onSearchChanged(text);
+  };
+
+  const indicator = refreshing ? PULL_TRIGGER_PX * 0.75 : pullPx;
+
+  return (
+    <div className="fg-page">
+      <div className="fg-bar" style={{ height: 90 }}>
+        <div style={{ height: s.h(0.023) }} />
+        <div style={{ padding: `0 ${s.w(0.04)}px` }}>
+          <TextField
+            decoration={TextFieldDecoration.searchFieldDecoration(AppStrings.searchByLocation)}
+            value={search}
+            onChange={onSearch}
+            textCapitalization="sentences"
+            keyboardType="text"
+            keyboardAction="next"
+            textStyle={{ color: AppColor.lightBlack, fontSize: s.h(0.018), height: s.h(0.065) - 2 }}
+            name="search"
+          />
+        </div>
+        <div
+          role="status"
+          style={{
+            height: s.h(0.024),
+            textAlign: 'center',
+            ...fontStyle('Nunito-SemiBold'),
+            fontSize: s.h(0.013),
+            color: AppColor.fieldEnableColor,
+            lineHeight: `${s.h(0.024)}px`,
+          }}
+        >
+          {model.isSearching ? AppStrings.pleaseWait : ''}
+        </div>
+      </div>
+      <div
+        className="fg-refresh"
+        aria-hidden={!refreshing}
+        style={{ height: indicator, opacity: indicator > 0 ? 1 : 0 }}
+      >
+        <div
+          className={`fg-refresh__spinner${refreshing ? ' is-spinning' : ''}`}
+          role={refreshing ? 'progressbar' : undefined}
+          aria-label={refreshing ? 'Refreshing' : undefined}
+          style={{ transform: `rotate(${pullPx * 4}deg)` }}
+        />
+      </div>
+      {model.guideList.length === 0 ? (
+        <div className="fg-scroll" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+          <EmptyItemView />
+        </div>
+      ) : (
+        <div
+          className="fg-scroll"
+          role="list"
+          aria-label="Guides"
+          aria-busy={model.busy}
+          onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          style={{ padding: `0 ${s.w(0.04)}px 56px` }}
+        >
+          <GuideList rows={model.guideList} />
+        </div>
+      )}
+    </div>
+  );
+}
