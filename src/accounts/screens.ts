@@ -1,6 +1,5 @@
 // The screens of accounts and onboarding, as the route table builds them (each loads on demand).
 import { lazy } from 'react';
-import { placeholder } from '../core/app/PlaceholderScreen';
 
 export const LoginPage = lazy(() => import('./screens/LoginPage').then((m) => ({ default: m.LoginPage })));
 export const SignUpPage = lazy(() => import('./screens/SignUpPage').then((m) => ({ default: m.SignUpPage })));
@@ -17,5 +16,9 @@ export const WaitListScreen = lazy(() =>
 export const TermsConditions = lazy(() =>
   import('./screens/TermsConditions').then((m) => ({ default: m.TermsConditions })),
 );
-export const CreateTravellerProfile = placeholder('CreateTravellerProfile');
-export const CreateTouristProfileScreen = placeholder('CreateTouristProfileScreen');
+export const CreateTravellerProfile = lazy(() =>
+  import('./screens/CreateTravellerProfile').then((m) => ({ default: m.CreateTravellerProfile })),
+);
+export const CreateTouristProfileScreen = lazy(() =>
+  import('./screens/CreateTouristProfileScreen').then((m) => ({ default: m.CreateTouristProfileScreen })),
+);

@@ -199,12 +199,12 @@ export function capacitorPlatform(): Platform {
       },
     },
     imagePicker: {
-      async pickImage(source) {
+      async pickImage(source, options) {
         try {
           const photo = await Camera.getPhoto({
             resultType: CameraResultType.Uri,
             source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-            quality: 85,
+            quality: options?.quality ?? 85,
           });
           return photo.webPath ? photoToFile(photo.webPath, photo.format) : null;
         } catch {

@@ -1,9 +1,12 @@
 import type {
   Connectivity,
   ConnectionType,
+  ImagePicker,
   KeyValueStore,
   LocalNotifications,
   LocalNotificationSpec,
+  PickedFile,
+  PickOptions,
   Platform,
   PushMessage,
   PushMessaging,
@@ -89,6 +92,26 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** A picture for tests: its bytes, name and type. */
+export function fakePickedFile(name: string, bytes: BlobPart = 'picture', mimeType = 'image/png'): PickedFile {
+  return { name, mimeType, read: async () => new Blob([bytes], { type: mimeType }), previewUrl: `memory:${name}` };
+}
+
+/** Answers picks from queues that tests fill; an empty queue is a cancelled pick. */
+export class FakeImagePicker implements ImagePicker {
+  readonly picks: (PickedFile | null)[] = [];
+  readonly multiPicks: PickedFile[][] = [];
+  readonly asked: { source: 'camera' | 'gallery' | 'several'; options?: PickOptions }[] = [];
+  async pickImage(source: 'camera' | 'gallery', options?: PickOptions) {
+    this.asked.push({ source, options });
+    return this.picks.shift() ?? null;
+  }
+  async pickImages() {
+    this.asked.push({ source: 'several' });
+    return this.multiPicks.shift() ?? [];
+  }
+}
+
 export function memoryPlatform(): Platform & {
   connectivity: FakeConnectivity;
   push: FakePush;
@@ -108,7 +131,7 @@ export function memoryPlatform(): Platform & {
     localNotifications: new FakeLocalNotifications(),
     systemUi: { lockPortrait: async () => {}, setStatusBarColor: async () => {} },
     backButton: { onBack: () => {}, exitApp: () => {} },
-    imagePicker: { pickImage: async () => null, pickImages: async () => [] },
+    imagePicker: new FakeImagePicker(),
     imageCache: { init: async () => {}, resolve: async (url) => url },
     links: { open: (url) => opened.push(url) },
     payments: new MemoryPaymentsSetup(),

@@ -66,8 +66,14 @@ export interface PickedFile {
   previewUrl: string;
 }
 
+export interface PickOptions {
+  /** JPEG quality, 0-100 (the platform's default when absent). */
+  quality?: number;
+}
+
 export interface ImagePicker {
-  pickImage(source: 'camera' | 'gallery'): Promise<PickedFile | null>;
+  /** One picture from the camera or the gallery; null when the user cancels. */
+  pickImage(source: 'camera' | 'gallery', options?: PickOptions): Promise<PickedFile | null>;
   pickImages(): Promise<PickedFile[]>;
 }
 

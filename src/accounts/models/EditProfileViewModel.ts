@@ -1,0 +1,267 @@
+import { createElement } from 'react';
+import * as v from 'valibot';
+import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
+import { int, opt } from '../../core/http/reply';
+import { appNavigator, type AppNavigator } from '../../core/navigation/Navigator';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import type { PickedFile } from '../../platform/types';
+import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
+import { countryResponseFromJson, locationNames } from '../replies/CountryResponse';
+import {
+  commissionOf,
+  getSocialLinksPojoFromJson,
+  type SocialLinksData,
+} from '../replies/GetSocialLinksPojo';
+import { ProfileRequest } from '../requests/ProfileRequest';
+import { WaitListScreen } from '../screens';
+
+/** A text that a screen field or picker edits. */
+export interface TextController {
+  text: string;
+}
+
+export const SELECT_COUNTRY = 'Select Country';
+export const SELECT_STATE = 'Select State';
+export const SELECT_CITY = 'Select City';
+const PLACEHOLDERS = new Set([SELECT_COUNTRY, SELECT_STATE, SELECT_CITY]);
+
+/** A list's stand-in entry, shown until its first fetch; never a location of its own. */
+export const isPlaceholder = (name: string) => PLACEHOLDERS.has(name.trim());
+
+/** The account record of the traveller's first-profile reply (the login reply's form). */
+const AccountSchema = v.looseObject({
+  id: opt(int()),
+  name: opt(v.string()),
+  last_name: opt(v.string()),
+  email: opt(v.string()),
+  role_name: opt(v.string()),
+  phone: opt(v.unknown()),
+  pincode: opt(v.unknown()),
+  profile_picture: opt(v.unknown()),
+  access_token: opt(v.string()),
+  waiting_list: opt(v.boolean()),
+});
+
+/** A reply value as text; absent stays absent (the store keeps it as an empty text). */
+function textOf(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export type LocationLevel = 'country' | 'state' | 'city';
+
+/** The one model of both first-profile screens (each screen has its own). */
+export class EditProfileViewModel extends BaseViewModel {
+  readonly countryController: TextController = { text: '' };
+  readonly stateController: TextController = { text: '' };
+  readonly cityController: TextController = { text: '' };
+  readonly pinCodeController: TextController = { text: '' };
+  readonly bioController: TextController = { text: '' };
+  readonly priceController: TextController = { text: '' };
+  idProofFiles: PickedFile[] = [];
+  readonly travellerCountryController: TextController = { text: '' };
+  readonly travellerStateController: TextController = { text: '' };
+  readonly travellerCityController: TextController = { text: '' };
+  readonly profileRequest = new ProfileRequest();
+  profilePhoto: PickedFile | null = null;
+  travellerFieldsFilled = false;
+  allFieldsFilled = false;
+  readonly socialLinksRequest = new GuideTransactionListRequest();
+  agreeEnrollment = false;
+  socialLinks: SocialLinksData[] = [];
+  commission = '';
+  countryList: string[] = [SELECT_COUNTRY];
+  stateList: string[] = [SELECT_STATE];
+  cityList: string[] = [SELECT_CITY];
+
+  /** The photo the backend has accepted; a failed upload falls back to it. */
+  private acceptedPhoto: PickedFile | null = null;
+  /** Operations in flight: every one of them holds the busy flag until its own reply. */
+  private inFlight = 0;
+  private creating = false;
+
+  constructor(private readonly navigator: AppNavigator = appNavigator) {
+    super();
+  }
+
+  /** Busy while any operation runs; one reply does not clear the flag of another still in flight. */
+  override setBusy(value: boolean): void {
+    this.inFlight = Math.max(0, this.inFlight + (value ? 1 : -1));
+    super.setBusy(this.inFlight > 0);
+  }
+
+  /** Whether a profile creation is on its way (a second submit is refused meanwhile). */
+  get isCreating(): boolean {
+    return this.creating;
+  }
+
+  async fetchSocialLinksApi(): Promise<void> {
+    await callApi({
+      owner: this,
+      busy: false,
+      send: () => this.socialLinksRequest.userSocialLinksApi(),
+      onSuccess: (reply) => {
+        const rows = getSocialLinksPojoFromJson(reply.raw.text)?.data ?? [];
+        this.socialLinks = rows;
+        const rate = commissionOf(rows);
+        if (rate !== null) this.commission = rate;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Fetches one level of the location lists; the list is chosen by the names given, not by the reply. */
+  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+    await callApi({
+      owner: this,
+      loader: 'animated',
+      loaderFirst: true,
+      send: () => this.profileRequest.getLocation({ countryName, stateName }),
+      onSuccess: (reply) => {
+        const parsed = countryResponseFromJson(reply.raw.text);
+        if (!parsed) {
+          // A list we cannot read leaves the last one in place.
+          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+          return;
+        }
+        const names = locationNames(parsed).filter((n): n is string => n !== undefined);
+        if (countryName === '' && stateName === '') this.countryList = names;
+        else if (stateName === '') this.stateList = names;
+        else if (countryName !== '') this.cityList = names;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** The names a picker of this level offers (its stand-in entry left out). */
+  namesFor(level: LocationLevel): string[] {
+    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
+    return list.filter((n) => !isPlaceholder(n));
+  }
+
+  /**
+   * A choice in a picker: a new country empties state and city, a new state empties the city; the same
+   * name changes nothing. A stand-in entry is never taken as a location.
+   */
+  choose(level: LocationLevel, name: string, who: 'guide' | 'traveller'): void {
+    if (isPlaceholder(name)) return;
+    const [country, state, city] =
+      who === 'guide'
+        ? [this.countryController, this.stateController, this.cityController]
+        : [this.travellerCountryController, this.travellerStateController, this.travellerCityController];
+    if (level === 'country') {
+      if (name === country.text) return;
+      country.text = name;
+      state.text = '';
+      city.text = '';
+    } else if (level === 'state') {
+      if (name === state.text) return;
+      state.text = name;
+      city.text = '';
+    } else {
+      city.text = name;
+    }
+    this.notifyListeners();
+  }
+
+  async createGuideProfile(): Promise<void> {
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      await callApi({
+        owner: this,
+        http403: true,
+        send: () =>
+          this.profileRequest.createGuideProfile({
+            bio: this.bioController.text,
+            city: this.cityController.text,
+            country: this.countryController.text,
+            idProofs: this.idProofFiles,
+            pinCode: this.pinCodeController.text,
+            price: this.priceController.text,
+            state: this.stateController.text,
+          }),
+        onSuccess: (reply) => {
+          void GlobalUtility.showToast(reply.message);
+          void this.navigator.pushNamedAndRemoveUntil('login');
+        },
+      });
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  /** Uploads `profilePhoto` at once; a photo the backend did not take is not left on screen as if set. */
+  async updateProfileImage(): Promise<void> {
+    const photo = this.profilePhoto;
+    if (!photo) return;
+    const outcome = await callApi({
+      owner: this,
+      http403: true,
+      send: () => this.profileRequest.updateProfileImage(photo),
+      onSuccess: () => {},
+      on: {
+        // A body code 403 counts only when the HTTP status says so too.
+        403: (r) => {
+          if (r.raw.status === 403) void GlobalUtility.showToast(r.message);
+        },
+      },
+    });
+    if (this.isDisposed) return;
+    const accepted = outcome.kind === 'reply' && outcome.reply.statusCode === 200;
+    if (accepted) this.acceptedPhoto = photo;
+    else if (this.profilePhoto === photo) this.profilePhoto = this.acceptedPhoto;
+    this.notifyListeners();
+  }
+
+  async createTravellerProfile(): Promise<void> {
+    if (this.creating) return;
+    this.creating = true;
+    try {
+      await callApi({
+        owner: this,
+        unauthorised: 'none',
+        send: () =>
+          this.profileRequest.createTravellerApi(
+            this.travellerCityController.text,
+            this.travellerCountryController.text,
+            this.travellerStateController.text,
+          ),
+        onSuccess: (reply) => this.travellerCreated(reply),
+      });
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  private travellerCreated(reply: Reply) {
+    const parsed = v.safeParse(AccountSchema, reply.body.data);
+    if (!parsed.success || !parsed.output.access_token) {
+      // Without an account record there is no session to write.
+      void GlobalUtility.showToast(reply.message || 'Something went wrong. Please try again.');
+      return;
+    }
+    const d = parsed.output;
+    const store = new PreferenceUtil();
+    void store.setToken(d.access_token!);
+    void store.setUserData(
+      d.name,
+      d.last_name,
+      d.id,
+      d.email,
+      d.role_name,
+      textOf(d.phone),
+      textOf(d.profile_picture) ?? '',
+      textOf(d.pincode),
+      '',
+      true,
+    );
+    const waiting = d.waiting_list ?? false;
+    void store.setWaitingStatus(waiting);
+    if (waiting) void this.navigator.push(() => createElement(WaitListScreen), { name: 'WaitListScreen' });
+    else void this.navigator.pushNamedAndRemoveUntil('TravellerHomepage');
+    void GlobalUtility.showToast(reply.message);
+  }
+}
