@@ -56,7 +56,8 @@ const table: Record<string, (args: unknown) => RouteSpec> = {
   login: () => spec(LoginPage),
   signUp: () => spec(SignUpPage),
   forgotPassword: () => spec(ForgotPasswordPage),
-  createPassword: () => spec(CreateNewPassword),
+  // The recovery link's one-time token, when the route is opened from one.
+  createPassword: (a) => spec(CreateNewPassword, { token: text(a, 'token') }),
   createTravelerProfile: () => spec(CreateTravellerProfile),
   findguideDetail: (a) => spec(FindGuideDetail, { guideId: text(a, 'guideId') }),
   bookTripNow: (a) => spec(BookTripPage, { guideId: text(a, 'guideId'), guideData: asMap(a).guideData ?? undefined }),

@@ -96,6 +96,8 @@ describe('callApi', () => {
       ['no 401 case', { unauthorised: 'none' as const }, { statusCode: 401, message: 'x' }, 200, []],
       ['HTTP 403 toasts for uploads', { http403: true }, { statusCode: 200, message: 'Too big' }, 403, ['Too big']],
       ['body 403 toasts for uploads', { http403: true }, { statusCode: 403, message: 'Nope' }, 200, ['Nope']],
+      ['400 over HTTP 403 toasts once', { http403: true }, { statusCode: 400, message: 'Bad file' }, 403, ['Bad file']],
+      ['401 over HTTP 403 still ends the session', { http403: true }, { statusCode: 401, message: 'Gone' }, 403, ['Gone', 'Session Expired']],
     ])('%s', async (_label, extra, body, status, expected) => {
       await run(jsonReply(body, status), extra as Partial<CallSpec>).promise;
       expect(toasts()).toEqual(expected);

@@ -129,21 +129,17 @@ export async function callApi(spec: CallSpec): Promise<CallOutcome> {
   setBusy(false);
 
   const own = spec.on?.[reply.statusCode];
+  // Uploads also report a refusal carried only by the HTTP status; one toast either way.
+  const refused = spec.http403 === true && (reply.statusCode === 403 || raw.status === 403);
   if (own) {
     await own(reply);
   } else if (reply.statusCode === 200) {
+    if (refused) void GlobalUtility.showToast(reply.message);
     await spec.onSuccess?.(reply);
-  } else if (reply.statusCode === 400 || spec.toastCodes?.includes(reply.statusCode)) {
+  } else if (reply.statusCode === 401 && spec.unauthorised !== 'none') {
     void GlobalUtility.showToast(reply.message);
-  } else if (reply.statusCode === 401) {
-    if (spec.unauthorised !== 'none') {
-      void GlobalUtility.showToast(reply.message);
-      GlobalUtility.handleSessionExpire();
-    }
-  } else if (spec.http403 && reply.statusCode === 403) {
-    void GlobalUtility.showToast(reply.message);
-  }
-  if (spec.http403 && raw.status === 403 && reply.statusCode !== 403 && !own) {
+    GlobalUtility.handleSessionExpire();
+  } else if (reply.statusCode === 400 || spec.toastCodes?.includes(reply.statusCode) || refused) {
     void GlobalUtility.showToast(reply.message);
   }
   return { kind: 'reply', reply };
