@@ -40,8 +40,10 @@ const launchModules = [
   /\/src\/platform\/browser\.ts$/,
   /\/src\/accounts\/screens\/LoginPage\.tsx$/,
 ];
-/** The weights most of the login screen's text uses (latin subset only). */
-const launchFontWeights = [400, 600];
+/** The weights the login screen's text uses (latin subset only). */
+const launchFontWeights = [400, 600, 700];
+/** The login screen's pictures, otherwise requested only once it has rendered. */
+const launchImages = ['assets/svgFiles/ivSignIn.svg', 'assets/svgFiles/ic_email.svg', 'assets/svgFiles/ic_password.svg'];
 
 function preloadLaunchPath(): Plugin {
   let base = '/';
@@ -68,6 +70,8 @@ function preloadLaunchPath(): Plugin {
           }
         };
         for (const c of chunks) if (c.moduleIds.some((id) => launchModules.some((m) => m.test(id)))) add(c);
+        // A lazy chunk's styles are otherwise fetched only when it is imported, and its import waits for them.
+        const styles = new Set([...wanted].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
         const fonts = Object.keys(bundle).filter((f) =>
           launchFontWeights.some((w) => new RegExp(`nunito-latin-${w}-normal-[\\w-]+\\.woff2$`).test(f)),
         );
@@ -75,6 +79,16 @@ function preloadLaunchPath(): Plugin {
           ...[...wanted].map((f) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: base + f },
+            injectTo: 'head' as const,
+          })),
+          ...launchImages.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: base + f },
             injectTo: 'head' as const,
           })),
           ...fonts.map((f) => ({

@@ -35,17 +35,17 @@ export function installShownProbe(want) {
     }
     const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
     const top = pages[pages.length - 1];
-    if (!top || top.querySelector('.nav-loading') || !hydrated(top)) return null;
+    if (!top || top.querySelector('.nav-loading')) return null;
+    // The marker first: the hydration walk over the whole page is the costly test, so it runs last.
+    let via = null;
     if (want.kind === 'login') {
       const field = top.querySelector('input[type=password]');
-      if (field && field.getClientRects().length > 0) return 'password field';
-      if (top.querySelector('[data-screen=LoginPage]') || /^\s*LoginPage/.test(top.textContent ?? ''))
-        return 'placeholder';
-      return null;
-    }
-    if (want.text && hasText(top, want.text)) return 'first guide row';
-    if (top.querySelector('[data-screen=FindGuidePage]')) return 'placeholder';
-    return null;
+      if (field && field.getClientRects().length > 0) via = 'password field';
+      // Only the stand-in screen counts; real screens carry data-screen too.
+      else if (top.querySelector('.placeholder-screen[data-screen=LoginPage]')) via = 'placeholder';
+    } else if (want.text && hasText(top, want.text)) via = 'first guide row';
+    else if (top.querySelector('.placeholder-screen[data-screen=FindGuidePage]')) via = 'placeholder';
+    return via && hydrated(top) ? via : null;
   };
   const onFrame = () => {
     scheduled = false;

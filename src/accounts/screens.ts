@@ -1,7 +1,9 @@
 // The screens of accounts and onboarding, as the route table builds them (each loads on demand).
 import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const LoginPage = lazy(() => import('./screens/LoginPage').then((m) => ({ default: m.LoginPage })));
+// The first screen of every start: preloadable, so that it need not suspend.
+export const LoginPage = lazyScreen(() => import('./screens/LoginPage').then((m) => m.LoginPage), 'LoginPage');
 export const SignUpPage = lazy(() => import('./screens/SignUpPage').then((m) => ({ default: m.SignUpPage })));
 export const ForgotPasswordPage = lazy(() =>
   import('./screens/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),

@@ -1,7 +1,9 @@
 // The screens of guide discovery and trip requests (each loads on demand).
 import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const FindGuidePage = lazy(() => import('./screens/FindGuidePage').then((m) => ({ default: m.FindGuidePage })));
+// The traveller home's first tab; the launch preloads it with the traveller shell.
+export const FindGuidePage = lazyScreen(() => import('./screens/FindGuidePage').then((m) => m.FindGuidePage), 'FindGuidePage');
 export const FindGuideDetail = lazy(() =>
   import('./screens/FindGuideDetail').then((m) => ({ default: m.FindGuideDetail })),
 );

@@ -138,19 +138,26 @@ const CACHE_NAME = 'voyala-images';
 const STAMP_HEADER = 'x-cached-at';
 
 /** Network images kept in the webview's own Cache Storage, each stamped with the time it was stored. */
+// Start-up does not wait for the sweep; image loads do, so that no expired entry is shown.
+let swept: Promise<void> = Promise.resolve();
+
 export const cacheStorageImageCache: ImageCache = {
-  async init(maxAgeMs) {
-    if (typeof caches === 'undefined') return;
-    const cache = await caches.open(CACHE_NAME);
-    const now = Date.now();
-    for (const request of await cache.keys()) {
-      const response = await cache.match(request);
-      const stamp = Number(response?.headers.get(STAMP_HEADER) ?? 0);
-      if (!stamp || now - stamp > maxAgeMs) await cache.delete(request);
-    }
+  init(maxAgeMs) {
+    swept = (async () => {
+      if (typeof caches === 'undefined') return;
+      const cache = await caches.open(CACHE_NAME);
+      const now = Date.now();
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        const stamp = Number(response?.headers.get(STAMP_HEADER) ?? 0);
+        if (!stamp || now - stamp > maxAgeMs) await cache.delete(request);
+      }
+    })();
+    return swept;
   },
   async resolve(url) {
     if (typeof caches === 'undefined') return url;
+    await swept.catch(() => {});
     try {
       const cache = await caches.open(CACHE_NAME);
       let response = await cache.match(url);

@@ -8,6 +8,9 @@ import { GlobalUtility } from '../utility/GlobalUtility';
 import { installTestHook } from '../push/testHook';
 import { LaunchHome } from './LaunchHome';
 import { generateRoute } from './routes';
+import { LoginPage } from '../../accounts/screens';
+import { FindGuidePage } from '../../discovery/screens';
+import { TouristGuideHomePage, TravellerHomePage } from '../shells/screens';
 
 export const IMAGE_CACHE_MAX_AGE_MS = 15 * 24 * 60 * 60 * 1000;
 
@@ -23,13 +26,18 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
 /**
  * Start-up in its fixed order: image cache, UI toolkit, payment settings, portrait, status bar, push
  * permission and token, the session reads; then `run` shows the root. Native-only steps are no-ops on the web.
+ * Each step starts in that order, but only the session reads hold the root back: the first frame needs none
+ * of the others' results (image loads wait for the cache sweep themselves; the push token is fetched again
+ * where it is sent; payments come screens later), and on a phone the push permission waits for the user.
+ * The first screen's code loads alongside, so that the root renders it without suspending.
  */
 export async function startApp(bindToolkit: () => void, run: () => void): Promise<void> {
+  const firstScreen = LoginPage.preload();
   await choosePlatform();
   const p = platform();
-  await tolerate(() => p.imageCache.init(IMAGE_CACHE_MAX_AGE_MS));
+  void tolerate(() => p.imageCache.init(IMAGE_CACHE_MAX_AGE_MS));
   bindToolkit();
-  await tolerate(() =>
+  void tolerate(() =>
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
       merchantIdentifier: AppConfig.stripeMerchantId,
@@ -37,8 +45,10 @@ export async function startApp(bindToolkit: () => void, run: () => void): Promis
   );
   void p.systemUi.lockPortrait().catch(() => {});
   void p.systemUi.setStatusBarColor(AppColor.appthemeColor).catch(() => {});
-  await tolerate(() => p.push.requestPermission());
-  await GlobalUtility.getFcmToken();
+  void (async () => {
+    await tolerate(() => p.push.requestPermission());
+    await GlobalUtility.getFcmToken();
+  })();
 
   appNavigator.setRouteGenerator(generateRoute);
   appNavigator.setHome(() => createElement(LaunchHome));
@@ -47,15 +57,26 @@ export async function startApp(bindToolkit: () => void, run: () => void): Promis
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
   if (AppConfig.testHooks) installTestHook();
-  void getTokenData(run);
+  void getTokenData(run, firstScreen);
 }
 
 /** Opens the session store before the first screen, then runs the root. */
-export async function getTokenData(run: () => void): Promise<void> {
+export async function getTokenData(run: () => void, firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
   await sessionCache.open();
   const prefs = new PreferenceUtil();
-  await prefs.getRoleName();
-  await prefs.getToken();
+  const role = await prefs.getRoleName();
+  const token = await prefs.getToken();
   await prefs.getTravellerProfileStatus();
+  // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
+  if (token) preloadHome(role);
+  await firstScreen;
   run();
+}
+
+function preloadHome(role: string | null) {
+  if (role === 'GUIDE') void TouristGuideHomePage.preload();
+  else {
+    void TravellerHomePage.preload();
+    void FindGuidePage.preload();
+  }
 }

@@ -1,9 +1,12 @@
 // The two home shells (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../navigation/lazyScreen';
 
-export const TouristGuideHomePage = lazy(() =>
-  import('./TouristGuideHomePage').then((m) => ({ default: m.TouristGuideHomePage })),
+// Preloadable: the launch fetches the stored role's shell while the wait-list check runs.
+export const TouristGuideHomePage = lazyScreen(
+  () => import('./TouristGuideHomePage').then((m) => m.TouristGuideHomePage),
+  'TouristGuideHomePage',
 );
-export const TravellerHomePage = lazy(() =>
-  import('./TravellerHomePage').then((m) => ({ default: m.TravellerHomePage })),
+export const TravellerHomePage = lazyScreen(
+  () => import('./TravellerHomePage').then((m) => m.TravellerHomePage),
+  'TravellerHomePage',
 );
