@@ -75,41 +75,59 @@ export function resourcesBefore(t) {
 
 /**
  * Scrolls the guide list to its very end (the end-of-list rule wants the maximum extent exactly).
- * The list is the top page's tallest scroller, an ion-content's inner scroll included.
+ * The list is the top page's tallest scroller, an ion-content's inner scroll included. It is looked for
+ * once: measuring every element again after each page would force the layout of the rows that
+ * content-visibility leaves unrendered, a cost of the probe that grows with the list.
+ * Returns the number of rows in the list.
  */
-export function scrollListToEnd() {
-  const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
-  const top = pages[pages.length - 1] ?? document.body;
-  const candidates = [];
-  for (const el of top.querySelectorAll('*')) {
-    candidates.push(el);
-    const inner = el.shadowRoot?.querySelector('.inner-scroll');
-    if (inner) candidates.push(inner);
-  }
-  let best = null;
-  let bestRange = 0;
-  for (const el of candidates) {
-    const range = el.scrollHeight - el.clientHeight;
-    const oy = getComputedStyle(el).overflowY;
-    if (range > bestRange && (oy === 'auto' || oy === 'scroll')) {
-      best = el;
-      bestRange = range;
+export function scrollListToEnd(scroll = true) {
+  const w = window;
+  let s = w.__benchScroller;
+  if (!s || !s.isConnected) {
+    const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
+    const top = pages[pages.length - 1] ?? document.body;
+    const candidates = [];
+    for (const el of top.querySelectorAll('*')) {
+      candidates.push(el);
+      const inner = el.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) candidates.push(inner);
     }
+    let bestRange = 0;
+    s = null;
+    for (const el of candidates) {
+      const range = el.scrollHeight - el.clientHeight;
+      const oy = getComputedStyle(el).overflowY;
+      if (range > bestRange && (oy === 'auto' || oy === 'scroll')) {
+        s = el;
+        bestRange = range;
+      }
+    }
+    s ??= document.scrollingElement;
+    w.__benchScroller = s;
   }
-  const s = best ?? document.scrollingElement;
-  if (!s) return false;
-  s.scrollTop = s.scrollHeight;
-  return true;
+  if (!s) return 0;
+  if (scroll) s.scrollTop = s.scrollHeight;
+  return s.querySelectorAll('[role=listitem]').length;
 }
 
-/** Whether a row naming the guide is in the document (the same test as the shown probe). */
-export function rowPresent(text) {
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const at = n.data.indexOf(text);
-    if (at >= 0 && !/\d/.test(n.data.charAt(at + text.length))) return true;
+/**
+ * True once the list holds at least `rows` rows and has settled: no animation running in it, and the
+ * same row count and height for 300 ms.
+ */
+export function rowsSettled(rows) {
+  const w = window;
+  const s = w.__benchScroller;
+  if (!s) return false;
+  const count = s.querySelectorAll('[role=listitem]').length;
+  if (count < rows) return false;
+  const key = `${count}:${s.scrollHeight}`;
+  const now = performance.now();
+  const moving = s.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+  if (moving || w.__benchSettle?.key !== key) {
+    w.__benchSettle = { key, since: now };
+    return false;
   }
-  return false;
+  return now - w.__benchSettle.since >= 300;
 }
 
 /** Elements in the document, those inside shadow roots included. */

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium, devices } from 'playwright';
 import { control, run, serve, stopAll } from './servers.mjs';
-import { countElements, installShownProbe, resourcesBefore, rowPresent, scrollListToEnd } from './probes.mjs';
+import { countElements, installShownProbe, resourcesBefore, rowsSettled, scrollListToEnd } from './probes.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
@@ -233,22 +233,30 @@ async function itemList(browser, session) {
       }
     });
     await cdp.send('Performance.enable');
-    const metrics = async () => {
+    await cdp.send('HeapProfiler.enable');
+    const timings = async () => {
       const { metrics: m } = await cdp.send('Performance.getMetrics');
       const get = (n) => m.find((x) => x.name === n)?.value ?? 0;
-      return {
-        script: get('ScriptDuration') * 1000,
-        layout: (get('LayoutDuration') + get('RecalcStyleDuration')) * 1000,
-        heap: get('JSHeapUsedSize'),
-        elements: await page.evaluate(countElements),
-      };
+      return { script: get('ScriptDuration') * 1000, layout: (get('LayoutDuration') + get('RecalcStyleDuration')) * 1000 };
     };
-    await page.waitForTimeout(1500);
-    let last = await metrics();
+    // Read outside the timed span: the element walk is script, and the heap is read after a collection.
+    const state = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics: m } = await cdp.send('Performance.getMetrics');
+      return { heap: m.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0, elements: await page.evaluate(countElements) };
+    };
+    const row = (r) =>
+      `  ${String(r.p).padStart(4)}  ${String(r.rows).padStart(4)}  ${(r.script ?? '-').toString().padStart(9)}  ` +
+      `${(r.layout ?? '-').toString().padStart(15)}  ${String(r.elements).padStart(8)}  ${kb(r.heap).padStart(9)}${r.note ? `  ${r.note}` : ''}`;
+    const settle = (n) => page.waitForFunction(rowsSettled, n, { timeout: 10_000, polling: 100 }).then(() => true, () => false);
+    await page.evaluate(scrollListToEnd, false);
+    await settle(1);
+    const firstRows = await page.evaluate(scrollListToEnd, false);
     const rows = [];
     console.log('  page  rows  script ms  layout+style ms  elements  JS heap');
-    console.log(`  ${'1'.padStart(4)}  ${'10'.padStart(4)}  ${'-'.padStart(9)}  ${'-'.padStart(15)}  ${String(last.elements).padStart(8)}  ${kb(last.heap).padStart(9)}`);
+    console.log(row({ p: 1, rows: firstRows, ...(await state()) }));
     for (let p = 2; p <= Math.ceil(LIST_GUIDES / 10); p++) {
+      const before = await timings();
       const reply = page.waitForResponse((r) => r.url().includes('guide-sort-by-ratings') && r.url().includes(`page_no=${p}&`), { timeout: 8000 });
       await page.evaluate(scrollListToEnd);
       try {
@@ -257,28 +265,25 @@ async function itemList(browser, session) {
         console.log(`  page ${p} was not asked for after scrolling to the end; stopping.`);
         break;
       }
-      const names = await waitFor(() => pages.get(p), 3000);
-      const probe = (names ?? []).filter((n) => /\d/.test(n)).at(-1);
-      if (probe) await page.waitForFunction(rowPresent, probe, { timeout: 5000, polling: 100 }).catch(() => {});
-      // The list glides to its old end over a second after each page.
-      await page.waitForTimeout(1200);
-      const now = await metrics();
-      const row = { p, rows: p * 10, script: now.script - last.script, layout: now.layout - last.layout, elements: now.elements, heap: now.heap };
-      rows.push(row);
-      last = now;
-      console.log(
-        `  ${String(p).padStart(4)}  ${String(row.rows).padStart(4)}  ${row.script.toFixed(0).padStart(9)}  ${row.layout.toFixed(0).padStart(15)}  ${String(row.elements).padStart(8)}  ${kb(row.heap).padStart(9)}`,
-      );
+      await waitFor(() => pages.get(p), 3000);
+      const expected = [...pages.values()].reduce((n, names) => n + names.length, firstRows);
+      const settled = await settle(expected);
+      const after = await timings();
+      const r = { p, rows: expected, script: Math.round(after.script - before.script), layout: Math.round(after.layout - before.layout), ...(await state()) };
+      if (!settled) r.note = '(rows not settled within 10 s)';
+      rows.push(r);
+      console.log(row(r));
     }
     if (rows.length >= 10) {
-      const mean = (xs, f) => xs.reduce((s, r) => s + r[f], 0) / xs.length;
+      const mean = (xs, f) => xs.reduce((n, r) => n + r[f], 0) / xs.length;
       const head = rows.slice(0, 5);
       const tail = rows.slice(-5);
+      const span = (xs) => `pages ${xs[0].p}-${xs.at(-1).p}`;
+      const cmp = (f) => `${mean(head, f).toFixed(0)} ms over ${span(head)}, ${mean(tail, f).toFixed(0)} ms over ${span(tail)} (${(mean(tail, f) / mean(head, f)).toFixed(2)} x)`;
+      console.log(`  Per page: script ${cmp('script')}; layout+style ${cmp('layout')}`);
       console.log(
-        `  Per page: script ${mean(head, 'script').toFixed(0)} ms over pages ${head[0].p}-${head.at(-1).p}, ` +
-          `${mean(tail, 'script').toFixed(0)} ms over pages ${tail[0].p}-${tail.at(-1).p} ` +
-          `(${(mean(tail, 'script') / mean(head, 'script')).toFixed(2)} x); ` +
-          `elements per page ${((rows.at(-1).elements - rows[0].elements) / (rows.length - 1)).toFixed(0)}`,
+        `  Elements per page ${((rows.at(-1).elements - rows[0].elements) / (rows.length - 1)).toFixed(0)}; ` +
+          `JS heap per page ${kb((rows.at(-1).heap - rows[0].heap) / (rows.length - 1))}`,
       );
     }
   } finally {
