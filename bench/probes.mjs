@@ -111,23 +111,31 @@ export function scrollListToEnd(scroll = true) {
 }
 
 /**
- * True once the list holds at least `rows` rows and has settled: no animation running in it, and the
- * same row count and height for 300 ms.
+ * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change
+ * in it and the animations running in it, so that rowsSettled reads two numbers instead of walking
+ * a list that grows.
  */
-export function rowsSettled(rows) {
+export function watchList() {
   const w = window;
   const s = w.__benchScroller;
-  if (!s) return false;
-  const count = s.querySelectorAll('[role=listitem]').length;
-  if (count < rows) return false;
-  const key = `${count}:${s.scrollHeight}`;
-  const now = performance.now();
-  const moving = s.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
-  if (moving || w.__benchSettle?.key !== key) {
-    w.__benchSettle = { key, since: now };
-    return false;
-  }
-  return now - w.__benchSettle.since >= 300;
+  if (!s || w.__benchWatch) return;
+  const watch = { changed: performance.now(), animating: 0 };
+  w.__benchWatch = watch;
+  new MutationObserver(() => (watch.changed = performance.now())).observe(s, { subtree: true, childList: true, characterData: true });
+  s.addEventListener('animationstart', () => watch.animating++);
+  const done = () => {
+    watch.animating = Math.max(0, watch.animating - 1);
+    watch.changed = performance.now();
+  };
+  s.addEventListener('animationend', done);
+  s.addEventListener('animationcancel', done);
+}
+
+/** True once the list holds at least `rows` rows, nothing in it has changed for 300 ms and no animation runs. */
+export function rowsSettled(rows) {
+  const watch = window.__benchWatch;
+  if (!watch || watch.animating > 0 || performance.now() - watch.changed < 300) return false;
+  return window.__benchScroller.querySelectorAll('[role=listitem]').length >= rows;
 }
 
 /** Elements in the document, those inside shadow roots included. */

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium, devices } from 'playwright';
 import { control, run, serve, stopAll } from './servers.mjs';
-import { countElements, installShownProbe, resourcesBefore, rowsSettled, scrollListToEnd } from './probes.mjs';
+import { countElements, installShownProbe, resourcesBefore, rowsSettled, scrollListToEnd, watchList } from './probes.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
@@ -250,6 +250,7 @@ async function itemList(browser, session) {
       `${(r.layout ?? '-').toString().padStart(15)}  ${String(r.elements).padStart(8)}  ${kb(r.heap).padStart(9)}${r.note ? `  ${r.note}` : ''}`;
     const settle = (n) => page.waitForFunction(rowsSettled, n, { timeout: 10_000, polling: 100 }).then(() => true, () => false);
     await page.evaluate(scrollListToEnd, false);
+    await page.evaluate(watchList);
     await settle(1);
     const firstRows = await page.evaluate(scrollListToEnd, false);
     const rows = [];
