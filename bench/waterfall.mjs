@@ -1,4 +1,4 @@
-// node bench/waterfall.mjs [login|guides]: one throttled cold load of the built app (servers already up),
+// node bench/waterfall.mjs [login|guides|baseline]: one throttled cold load of the built app (servers already up),
 // printing the resource waterfall, long tasks and the time the screen was complete.
 /* global window, document */
 import { register } from 'tsx/esm/api';
@@ -10,11 +10,12 @@ register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
 const backendUrl = `http://127.0.0.1:${process.env.BENCH_BACKEND_PORT ?? 2635}/`;
 const appUrl = `http://127.0.0.1:${process.env.BENCH_APP_PORT ?? 4185}/`;
+const baselineUrl = `http://127.0.0.1:${process.env.BENCH_BASELINE_PORT ?? 4186}/`;
 const which = process.argv[2] ?? 'login';
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const context = await browser.newContext({ ...devices['Pixel 7'] });
 const page = await context.newPage();
-let want = { kind: 'login' };
+let want = { kind: which === 'baseline' ? 'baseline' : 'login' };
 if (which === 'guides') {
   const { token, user } = await control(backendUrl, 'session', { email: 'traveller@voyala.test' });
   const session = { token, roleName: String(user.role_name ?? 'TRAVELLER'), id: String(user.id), email: String(user.email), firstName: String(user.name ?? ''), lastName: '', isTravellerProfileComplete: true };
@@ -36,7 +37,7 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
-await page.goto(appUrl);
+await page.goto(which === 'baseline' ? baselineUrl : appUrl);
 await page.waitForFunction(() => window.__benchShown, null, { timeout: 20000 }).catch(async () => { await page.screenshot({ path: '/tmp/rv-perf/fail.png' }); console.log(await page.evaluate(() => document.body.innerText.slice(0, 400))); process.exit(1); });
 const { profile } = await cdp.send('Profiler.stop');
 {

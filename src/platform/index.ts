@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 
 export type * from './types';
@@ -16,7 +17,8 @@ export function setPlatform(p: Platform): void {
 
 /** Picks the Capacitor implementation inside the Android app, the browser one elsewhere. */
 export async function choosePlatform(): Promise<Platform> {
-  const { Capacitor } = await import('@capacitor/core');
+  // Capacitor's core is small and always needed first: imported with the entry, it saves a round of
+  // loading before the platform's own module can be asked for.
   if (Capacitor.isNativePlatform()) {
     const { capacitorPlatform } = await import('./capacitor');
     current = capacitorPlatform();

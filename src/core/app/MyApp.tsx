@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import { NotificationBanner } from '../push/NotificationBanner';
 import { ToastHost } from '../utility/ToastHost';
@@ -7,7 +7,8 @@ import { myHomePageState } from './launch';
 
 /** The root: the app frame around the one navigator; its state lives for the whole run. */
 export function MyApp() {
-  useEffect(() => {
+  // Before the first paint: a stored session's wait-list request goes out without waiting for it.
+  useLayoutEffect(() => {
     myHomePageState.start();
   }, []);
   return (
