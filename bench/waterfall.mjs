@@ -34,6 +34,12 @@ await page.addInitScript(() => {
 await page.addInitScript(installShownProbe, want);
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const tracing = process.argv.includes('--trace');
+const traceEvents = [];
+if (tracing) {
+  cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
+}
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
@@ -60,6 +66,21 @@ const { profile } = await cdp.send('Profiler.stop');
   console.log('self time by function\n' + top(fn, 25));
 }
 await page.waitForTimeout(300);
+if (tracing) {
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  // Main-thread work by kind until the screen was shown: top-level tasks' children, summed.
+  const shownT = await page.evaluate(() => window.__benchShown.t);
+  const nav = traceEvents.filter((e) => e.name === 'navigationStart').at(-1);
+  const shownMark = nav ? { ts: nav.ts + shownT * 1000 } : null;
+  const main = traceEvents.filter((e) => e.ph === 'X' && e.dur && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask');
+  const mainTid = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  const sum = new Map();
+  for (const e of main) if (e.tid === mainTid && (!shownMark || e.ts <= shownMark.ts)) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
+  console.log('trace (renderer main thread, inclusive ms, until shown):', nav ? '' : '(no nav)');
+  for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
+}
 const out = await page.evaluate(() => ({
   shown: window.__benchShown,
   nav: performance.getEntriesByType('navigation').map((e) => [Math.round(e.responseEnd), Math.round(e.domContentLoadedEventEnd)])[0],

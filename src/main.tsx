@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -9,10 +10,16 @@ import { startApp } from './core/app/startup';
 
 void startApp(
   () => setupIonicReact({ mode: 'md' }),
-  () =>
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    ),
+  () => {
+    const root = createRoot(document.getElementById('root')!);
+    // Rendered at once: the start-up has already waited for the first screen's code, and a scheduled
+    // render would wait behind whatever the browser queued meanwhile.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <App />
+        </StrictMode>,
+      ),
+    );
+  },
 );
