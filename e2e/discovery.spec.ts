@@ -104,6 +104,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
 
   await form.getByRole('button', { name: 'View Itinerary' }).click();
   await expect(page.getByRole('dialog').getByText(/Please add a wine tasting\./)).toBeVisible();
+  await page.waitForTimeout(900);
   await page.screenshot({ path: `${SHOTS}/itinerary-viewer.png` });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 
