@@ -151,3 +151,132 @@ test('forgot password shows the e-mail dialog', async ({ page, request }) => {
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('.nav-page[data-route="login"]')).toBeVisible();
 });
+
+test('login refusals, and the captcha keeps or drops the answer by the way it is left', async ({ page }) => {
+  await page.goto('/');
+  const login = topPage(page);
+  await expect(login.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await shot(page, 'login-empty');
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('status').getByText('Enter Email Address')).toBeVisible();
+  await login.getByRole('textbox', { name: 'Enter Email Address' }).fill('traveller@voyala.test');
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByRole('status').getByText('Enter Password')).toBeVisible();
+  await login.getByLabel('Enter Password').fill('x');
+  await login.getByRole('button', { name: 'Log In' }).click();
+
+  const captcha = page.getByRole('dialog');
+  const question = await captcha.getByRole('heading').textContent();
+  const box = captcha.getByRole('textbox', { name: '---' });
+  await box.pressSequentially('001989');
+  await expect(box).toHaveValue('00198');
+  await captcha.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('status').getByText('Not valid! verify again.')).toBeVisible();
+  await expect(captcha.getByRole('heading')).toHaveText(question!);
+  await expect(box).toHaveValue('00198');
+  await shot(page, 'login-captcha-wrong');
+
+  // The close icon keeps the typed answer; the device's back key empties it.
+  await captcha.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(box).toHaveValue('00198');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await login.getByRole('button', { name: 'Log In' }).click();
+  await expect(box).toHaveValue('');
+
+  // A wrong password: the server's words, and both fields keep their text.
+  const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
+  await box.fill(String(a! + b!));
+  await captcha.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('status')).toContainText(/./);
+  await expect(login.getByRole('textbox', { name: 'Enter Email Address' })).toHaveValue('traveller@voyala.test');
+  await expect(login.getByLabel('Enter Password')).toHaveValue('x');
+  await shot(page, 'login-refused');
+});
+
+test('forgot password: the back arrow replaces it with a login, the dialog leads to a login above it', async ({ page }) => {
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  const forgot = page.locator('.nav-page[data-route="forgotPassword"]');
+  await forgot.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status').getByText('Enter Email Address')).toBeVisible();
+  await forgot.getByRole('textbox', { name: 'Enter Email Address' }).fill(' traveller@voyala.test');
+  await forgot.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status').getByText('Enter valid Email Address')).toBeVisible();
+  await shot(page, 'forgot-invalid');
+  await forgot.getByRole('textbox', { name: 'Enter Email Address' }).fill('traveller@voyala.test');
+  await forgot.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'login');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'forgotPassword');
+  await forgot.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'login');
+  await expect(page.locator('.nav-page[data-route="forgotPassword"]')).toHaveCount(0);
+});
+
+test('sign-up: the checks in their order, the checklist, and "Cancel" on the confirmation', async ({ page }) => {
+  await page.goto('/');
+  await topPage(page).getByRole('button', { name: 'Sign Up' }).click();
+  const form = page.locator('[data-screen="SignUpPage"]');
+  await expect(form.getByText('Sign up to continue')).toBeVisible();
+  await shot(page, 'signup-empty');
+  const toast = (text: string) => expect(page.getByRole('status').getByText(text, { exact: true })).toBeVisible();
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('Enter your first name');
+  await form.getByRole('textbox', { name: 'Enter your first name' }).fill('A');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('Name should be of minimum 2 length, which contains only alphabets and white space');
+  await form.getByRole('textbox', { name: 'Enter your first name' }).fill('Ada');
+  await form.getByRole('textbox', { name: 'Enter your last name' }).fill('Lovelace');
+  await form.getByRole('textbox', { name: 'Enter Email Address' }).fill('ada@voyala.test');
+  const contact = form.getByRole('textbox', { name: 'Contact number' });
+  await contact.pressSequentially('12345');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('Enter valid contact number');
+  await contact.fill('');
+  await expect(form.getByText('Enter contact number', { exact: true })).toBeVisible();
+  await contact.pressSequentially('12345678901234567');
+  await expect(contact).toHaveValue('1234567890123456');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('Please agree for receiving sms text from Voyala.');
+  await form.getByRole('checkbox', { name: 'I consent to receiving SMS text messages from Voyala.' }).check();
+  await form.getByLabel('Enter Password', { exact: true }).click();
+  const rules = form.getByRole('list', { name: 'Password rules' });
+  await expect(rules.getByRole('listitem')).toHaveText([
+    'At least 8 character',
+    '1 Uppercase letter',
+    '1 Lowercase letter',
+    '1 Numeric character',
+    '1 Special character',
+  ]);
+  await form.getByLabel('Enter Password', { exact: true }).pressSequentially('Secret');
+  await shot(page, 'signup-checklist');
+  await form.getByLabel('Enter Password', { exact: true }).pressSequentially('#2024');
+  await expect(rules).toHaveCount(0);
+  await form.getByLabel('Re-Enter Password').fill('Secret#2025');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('Password and confirm password not matched');
+  await shot(page, 'signup-refused');
+  await form.getByLabel('Re-Enter Password').fill('Secret#2024');
+  await form.getByRole('button', { name: 'Continue' }).click();
+  await toast('By continuing, you agree to our terms of service and privacy policy');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await form.getByRole('checkbox', { name: /I agree with/ }).check();
+  await form.getByRole('button', { name: 'Continue' }).click();
+  const captcha = page.getByRole('dialog');
+  const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
+  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await shot(page, 'signup-captcha');
+  await captcha.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText('Please confirm you want to sign up as a TRAVELER with Voyala Travel.')).toBeVisible();
+  await expect(form.getByRole('progressbar')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'Continue' })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: 'Enter your last name' })).toHaveValue('Lovelace');
+});

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { backend, seedSession, topPage } from './support';
 
-const SHOTS = '/tmp/discovery';
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/discovery';
 mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => backend.reset(request));
@@ -45,8 +45,19 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await expect(cards(page).first()).toBeVisible();
   await expect.poll(async () => (await backend.requests(request, 'user/search-guide')).length).toBe(1);
   const hits = await cards(page).count();
+  expect(hits).toBeGreaterThan(0);
   expect(hits).toBeLessThan(20);
   await page.screenshot({ path: `${SHOTS}/search.png` });
+
+  // A destination nobody covers empties the list and says so.
+  await search.fill('Atlantis');
+  await expect(page.getByText('No guides found for this destination')).toBeVisible();
+  await expect(topPage(page).getByText(/Find the incredible tour guides/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/search-empty.png` });
+  await search.fill('');
+  await expect(cards(page)).toHaveCount(10);
+  await search.fill('Italy');
+  await expect(cards(page).first()).toBeVisible();
 
   // Open the first guide.
   await cards(page).first().getByRole('button').first().click();
@@ -67,7 +78,10 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await form.getByRole('button', { name: 'Connect with guide' }).click();
   await expect(page.getByText('Please fill the details.')).toBeVisible();
 
-  await form.getByRole('combobox', { name: 'Type' }).selectOption('Couple');
+  await form.getByRole('button', { name: 'Type' }).click();
+  await page.screenshot({ path: `${SHOTS}/form-type-menu.png` });
+  await form.getByRole('option', { name: 'Couple' }).click();
+  await expect(form.getByRole('button', { name: 'Type' })).toHaveText('Couple');
   const start = new Date(Date.now() + 7 * 86400000).toISOString().slice(0, 10);
   const end = new Date(Date.now() + 9 * 86400000).toISOString().slice(0, 10);
   await form.getByLabel('From', { exact: true }).fill(start);
@@ -90,7 +104,26 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
 
   await form.getByRole('button', { name: 'View Itinerary' }).click();
   await expect(page.getByRole('dialog').getByText(/Please add a wine tasting\./)).toBeVisible();
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${SHOTS}/itinerary-viewer.png` });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  // The state sheet lists the guide country's states.
+  const sent0State = ((await form.getByRole('button', { name: /^State:/ }).getAttribute('aria-label')) ?? '').replace('State: ', '');
+  await form.getByRole('button', { name: /^State:/ }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('option').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/form-state-sheet.png` });
+  const picked = (await sheet.getByRole('option').first().textContent()) ?? '';
+  await sheet.getByRole('option').first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: `State: ${picked}` })).toBeVisible();
+  if (picked !== sent0State) await expect(form.getByRole('button', { name: 'City: Select City' })).toBeVisible();
+  // A new state empties the city; pick one again.
+  await form.getByRole('button', { name: /^City:/ }).click();
+  await page.getByRole('dialog').getByRole('option').first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/form-filled.png` });
 
   await form.getByRole('button', { name: 'Connect with guide' }).click();
   await expect(page.getByText(/Your trip request has been sent to/)).toBeVisible();
@@ -126,4 +159,30 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await expect(detail.locator('article')).toHaveCount(0);
   await expect(detail.getByText('1.0')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/detail-no-reviews.png` });
+});
+
+test('the detail spinner, then a guide whose reply cannot be read: the empty profile, and "AI Itinerary" stays put', async ({
+  page,
+  request,
+}) => {
+  await signInTraveller(page, request);
+  await expect(cards(page)).toHaveCount(10);
+  await backend.fault(request, 'user/find-guide/', 'delay', 1500);
+  await cards(page).first().getByRole('button').first().click();
+  await expect(topPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/detail-loading.png` });
+  await expect(topPage(page).getByText('Rating & Reviews')).toBeVisible();
+  // The app bar's arrow leads to the traveller home.
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(cards(page)).toHaveCount(10);
+
+  await backend.fault(request, 'user/find-guide/', 'missing-keys');
+  await cards(page).nth(1).getByRole('button').first().click();
+  const detail = topPage(page);
+  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
+  await expect(detail.locator('article')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/detail-unreadable.png` });
+  await detail.getByRole('button', { name: 'AI Itinerary' }).click();
+  await page.waitForTimeout(300);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'findguideDetail');
 });

@@ -147,3 +147,68 @@ test('About Us from the traveller drawer: sandboxed page, close returns home alo
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
 });
+
+test('the native About Us screen: two-line paragraphs, the carousel moves the active dot round', async ({ page }) => {
+  await page.goto('/');
+  await expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible();
+  await page.evaluate(() => window.__voyalaTest?.pushNamed('aboutUsPage'));
+  const about = topPage(page).locator('[data-screen="AboutUsScreen"]');
+  await expect(about.getByText('EXPLORE WORLD WITH US!')).toBeVisible();
+  const paragraphs = about.getByText(/^(Discover amzaing places|Sed ut perspiciatis)/);
+  await expect(paragraphs).toHaveCount(2);
+  for (const p of await paragraphs.all()) {
+    const { lines, cut } = await p.evaluate((el) => {
+      // One line of the same style, to count the lines shown.
+      const probe = el.cloneNode() as HTMLElement;
+      probe.textContent = 'A';
+      el.parentElement!.appendChild(probe);
+      const line = probe.clientHeight;
+      probe.remove();
+      return { lines: Math.round(el.clientHeight / line), cut: el.scrollHeight > el.clientHeight };
+    });
+    expect(cut).toBe(true);
+    expect(lines).toBe(2);
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/about-us-native.png` });
+
+  const active = () => about.getByTestId('about-us-dots').locator('span[data-active="true"]');
+  const dots = about.getByTestId('about-us-dots').locator('span');
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  const carousel = about.getByTestId('about-us-carousel');
+  const swipe = (pages: number) =>
+    carousel.evaluate((el, n) => el.scrollBy({ left: n * el.clientWidth, behavior: 'instant' as ScrollBehavior }), pages);
+  await swipe(1);
+  await expect(dots.nth(1)).toHaveAttribute('data-active', 'true');
+  await expect(active()).toHaveCount(1);
+  // Back past the first picture comes round to the last.
+  await swipe(-1);
+  await expect(dots.nth(0)).toHaveAttribute('data-active', 'true');
+  await page.waitForTimeout(200);
+  await swipe(-1);
+  await expect(dots.nth(2)).toHaveAttribute('data-active', 'true');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${shots}/about-us-native-swiped.png` });
+  await about.getByRole('button', { name: 'Close' }).click();
+  await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(3);
+});
+
+test('launch spinner while the check runs; each traveller tab with its title', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await backend.fault(request, 'traveller/check-waiting-user', 'delay', 1500);
+  await page.goto('/');
+  await expect(topPage(page).getByTestId('launch-spinner')).toBeVisible();
+  await page.screenshot({ path: `${shots}/launch-spinner.png` });
+  const home = topPage(page).locator('[data-shell="traveller"]');
+  await expect(home).toBeVisible();
+  for (const [tab, heading, name] of [
+    ['My Booking', 'My Booking', 'bookings'],
+    ['Messages', 'Messages', 'messages'],
+    ['Itinerary', 'Itinerary', 'itinerary'],
+  ] as const) {
+    await home.getByRole('tab', { name: tab }).click();
+    await expect(home.getByRole('heading', { level: 1 })).toHaveText(heading);
+    await page.screenshot({ path: `${shots}/traveller-${name}.png` });
+  }
+});

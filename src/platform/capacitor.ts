@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -227,4 +226,3 @@ export function capacitorPlatform(): Platform {
   };
 }
 
-export const isNative = () => Capacitor.isNativePlatform();

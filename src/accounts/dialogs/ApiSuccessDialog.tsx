@@ -30,6 +30,7 @@ export function ApiSuccessDialog({ image, message, buttonText, isPng, next }: Ap
           if (next === 'signUp') void appNavigator.pushNamedAndRemoveUntil('login');
         }}
       />
+      <div style={{ height: s.h(0.02) }} />
     </SuccessFrame>
   );
 }

@@ -26,6 +26,7 @@ export function CommonSuccessDialog({ image, title, message, buttonText, isPng }
       <TextView.subHeadingText text={message} />
       <div style={{ height: s.h(0.022) }} />
       <DialogButton text={buttonText} onTap={() => close()} />
+      <div style={{ height: s.h(0.02) }} />
     </SuccessFrame>
   );
 }

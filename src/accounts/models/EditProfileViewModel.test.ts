@@ -190,6 +190,7 @@ describe('profile photo', () => {
     ['400', { statusCode: 400, message: 'Too big' }, 200, ['Too big'], false],
     ['HTTP 403', { statusCode: 403, message: 'Not yours' }, 403, ['Not yours'], false],
     ['body 403 under HTTP 200', { statusCode: 403, message: 'Not yours' }, 200, [], false],
+    ['401', { statusCode: 401, message: 'Who are you' }, 200, ['Who are you', 'Session Expired'], false],
     ['500', { statusCode: 500, message: 'Oops' }, 200, [], false],
   ])('%s: toasts %j; the photo stays only when accepted', async (_n, body, status, shown, kept) => {
     const sent = stub({ body, status });
@@ -251,8 +252,8 @@ describe('guide creation', () => {
     m.bioController.text = 'Towers and more';
   };
 
-  it('200 toasts and leaves for a fresh login', async () => {
-    stub({ body: { statusCode: 200, message: 'Please login again.' } });
+  it.each([200, 403])('200 under HTTP %i toasts once and leaves for a fresh login', async (status) => {
+    stub({ body: { statusCode: 200, message: 'Please login again.' }, status });
     const m = new EditProfileViewModel();
     fill(m);
     await m.createGuideProfile();
@@ -331,6 +332,20 @@ describe('traveller creation', () => {
     expect(await store.getWaitingStatus()).toBe(false);
     expect(appNavigator.pageNames).toEqual(['TravellerHomepage']);
     expect(toasts()).toEqual(['Your profile has been created']);
+  });
+
+  it.each([
+    ['a mistyped field', { country_code: 91 }],
+    ['no token', { access_token: null }],
+  ])('200 with %s writes no session and stays', async (_n, extra) => {
+    stub(account(extra));
+    const m = new EditProfileViewModel();
+    fill(m);
+    await m.createTravellerProfile();
+    expect(await new PreferenceUtil().getToken()).toBeNull();
+    expect(appNavigator.pageNames).toEqual(['createTravelerProfile']);
+    expect(toasts()).toEqual(['Something went wrong. Please try again.']);
+    expect(m.busy).toBe(false);
   });
 
   it('a wait-listed account gets the wait list over this screen', async () => {

@@ -1,7 +1,5 @@
 import { createElement } from 'react';
-import * as v from 'valibot';
 import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
-import { int, opt } from '../../core/http/reply';
 import { appNavigator, type AppNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
@@ -9,12 +7,14 @@ import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import type { PickedFile } from '../../platform/types';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
 import { countryResponseFromJson, locationNames } from '../replies/CountryResponse';
+import { loginResponseFromJson } from '../replies/LoginResponse';
 import {
   commissionOf,
   getSocialLinksPojoFromJson,
   type SocialLinksData,
 } from '../replies/GetSocialLinksPojo';
 import { ProfileRequest } from '../requests/ProfileRequest';
+import { textOf } from './loginSession';
 import { WaitListScreen } from '../screens';
 
 /** A text that a screen field or picker edits. */
@@ -29,26 +29,6 @@ const PLACEHOLDERS = new Set([SELECT_COUNTRY, SELECT_STATE, SELECT_CITY]);
 
 /** A list's stand-in entry, shown until its first fetch; never a location of its own. */
 export const isPlaceholder = (name: string) => PLACEHOLDERS.has(name.trim());
-
-/** The account record of the traveller's first-profile reply (the login reply's form). */
-const AccountSchema = v.looseObject({
-  id: opt(int()),
-  name: opt(v.string()),
-  last_name: opt(v.string()),
-  email: opt(v.string()),
-  role_name: opt(v.string()),
-  phone: opt(v.unknown()),
-  pincode: opt(v.unknown()),
-  profile_picture: opt(v.unknown()),
-  access_token: opt(v.string()),
-  waiting_list: opt(v.boolean()),
-});
-
-/** A reply value as text; absent stays absent (the store keeps it as an empty text). */
-function textOf(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 export type LocationLevel = 'country' | 'state' | 'city';
 
@@ -184,7 +164,8 @@ export class EditProfileViewModel extends BaseViewModel {
             state: this.stateController.text,
           }),
         onSuccess: (reply) => {
-          void GlobalUtility.showToast(reply.message);
+          // Under HTTP 403 the message has been shown already.
+          if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
           void this.navigator.pushNamedAndRemoveUntil('login');
         },
       });
@@ -236,24 +217,24 @@ export class EditProfileViewModel extends BaseViewModel {
     }
   }
 
+  /** The reply's account is the login reply's record; the first profile writes its own set of keys. */
   private travellerCreated(reply: Reply) {
-    const parsed = v.safeParse(AccountSchema, reply.body.data);
-    if (!parsed.success || !parsed.output.access_token) {
-      // Without an account record there is no session to write.
-      void GlobalUtility.showToast(reply.message || 'Something went wrong. Please try again.');
+    const d = loginResponseFromJson(reply.raw.text)?.data;
+    if (!d || d.id === null || d.id === undefined || typeof d.access_token !== 'string') {
+      // Without an account and its token there is no session to write.
+      void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
       return;
     }
-    const d = parsed.output;
     const store = new PreferenceUtil();
-    void store.setToken(d.access_token!);
+    void store.setToken(d.access_token);
     void store.setUserData(
-      d.name,
-      d.last_name,
+      textOf(d.name),
+      textOf(d.last_name),
       d.id,
-      d.email,
-      d.role_name,
+      textOf(d.email),
+      textOf(d.role_name),
       textOf(d.phone),
-      textOf(d.profile_picture) ?? '',
+      textOf(d.profile_picture),
       textOf(d.pincode),
       '',
       true,

@@ -141,6 +141,31 @@ describe('LoginViewModel request', () => {
     expect(model.emailAddressController.text).toBe('traveller@voyala.test');
   });
 
+  it.each([400, 500, 418])('a %i refusal without words still tells the user', async (code) => {
+    stubBackend({ statusCode: code });
+    const model = filledModel();
+    await model.onLogInTap();
+    await answer(model, '7');
+    expect(toasts()).toEqual(['Something went wrong. Please try again.']);
+  });
+
+  it('the loader, not the spinner, covers the request: fields stay enabled behind it', async () => {
+    let release!: () => void;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () => new Promise((resolve) => (release = () => resolve(new Response(JSON.stringify(envelope(400, 'no')))))),
+    );
+    const model = filledModel();
+    await model.onLogInTap();
+    await answer(model, '7');
+    expect(loaders()).toHaveLength(1);
+    expect(model.busy).toBe(false);
+    release();
+    await settle();
+    await settle();
+    expect(loaders()).toHaveLength(0);
+    expect(toasts()).toEqual(['no']);
+  });
+
   it('a 200 reply without an account writes nothing and says so', async () => {
     stubBackend(envelope(200, 'ok'));
     const model = filledModel();

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { callApi } from '../../core/http/callApi';
-import { FAILURE_MESSAGES } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { CaptchaDialog, LoginSuccessDialog } from '../dialogs/lazy';
@@ -8,9 +7,9 @@ import { AuthRequest } from '../requests/AuthRequest';
 import { CAPTCHA_EMPTY, CAPTCHA_WRONG, defaultRandom, drawOperands, judgeCaptcha, type RandomSource } from './captcha';
 import { writeLoginSession } from './loginSession';
 import { goToNextStep } from './nextStep';
+import { toastRefusal } from './refusal';
 import { TextController } from './TextController';
 
-const HANDLED_BY_GATEWAY = [200, 400, 500, 503];
 
 /** The login screen's model: the two fields, the arithmetic captcha, the login and the session write. */
 export class LoginViewModel extends BaseViewModel {
@@ -91,9 +90,11 @@ export class LoginViewModel extends BaseViewModel {
     this.captchaController.clear();
     const outcome = await callApi({
       owner: this,
+      // Busy ended when the captcha opened; the loader covers the screen during the request.
+      busy: false,
       loader: 'animated',
       send: () => this.request.loginApi(this.emailAddressController.text, this.passwordController.text),
-      toastCodes: [500, 503],
+      on: { 400: toastRefusal },
       unauthorised: 'none',
       onSuccess: async (reply) => {
         this.captchaController.clear();
@@ -104,8 +105,8 @@ export class LoginViewModel extends BaseViewModel {
       },
     });
     // Every other refusal shows the server's words too, and the user may try again.
-    if (outcome.kind === 'reply' && !HANDLED_BY_GATEWAY.includes(outcome.reply.statusCode)) {
-      void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
+    if (outcome.kind === 'reply' && outcome.reply.statusCode !== 200 && outcome.reply.statusCode !== 400) {
+      toastRefusal(outcome.reply);
     }
   }
 

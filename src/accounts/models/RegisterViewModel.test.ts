@@ -189,6 +189,12 @@ describe('sign-up request', () => {
     expect(appNavigator.pageNames).toEqual(['/']);
   });
 
+  it.each([400, 500])('%i without a message: a readable toast, never an empty one', async (code) => {
+    stubBackend({ statusCode: code });
+    await signUp(form());
+    expect(toasts()).toEqual(['Something went wrong. Please try again.']);
+  });
+
   it('offline: nothing is sent and the loader closes', async () => {
     const sent = stubBackend(envelope(200, 'created'));
     device.connectivity.connectionType = 'none';

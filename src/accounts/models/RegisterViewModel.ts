@@ -14,6 +14,7 @@ import {
   type PickedCountry,
 } from './countryCodes';
 import { allRulesMet, passwordAccepted } from './passwordRules';
+import { toastRefusal } from './refusal';
 import { TextController } from './TextController';
 
 export enum Sky {
@@ -189,7 +190,7 @@ export class RegisterViewModel extends BaseViewModel {
       loader: 'spinner',
       loaderFirst: true,
       send: () => this.finishAccountRegistration(roleName),
-      toastCodes: [500],
+      on: { 400: toastRefusal, 500: toastRefusal },
       unauthorised: 'none',
       onSuccess: () => {
         void GlobalUtility.showDialogFunction(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { countryResponseFromJson, locationNames } from './CountryResponse';
+import { countryResponseFromJson, countryResponseToJson, locationNames } from './CountryResponse';
+import { getSocialLinksPojoFromJson, getSocialLinksPojoToJson } from './GetSocialLinksPojo';
 
 describe('countryResponseFromJson', () => {
   it.each([
@@ -18,5 +19,14 @@ describe('countryResponseFromJson', () => {
     ['not JSON', '<html>'],
   ])('%s cannot be read', (_label, body) => {
     expect(countryResponseFromJson(body)).toBeNull();
+  });
+});
+
+describe('writers', () => {
+  it('write the keys in the records’ order, absent ones left out', () => {
+    const read = countryResponseFromJson('{"data":[{"name":"Peru","emoji":"🇵🇪","id":1}],"statusCode":200}')!;
+    expect(countryResponseToJson(read)).toBe('{"statusCode":200,"data":[{"id":1,"name":"Peru","emoji":"🇵🇪"}]}');
+    const links = getSocialLinksPojoFromJson('{"data":[{"value":"10","key":"COMMISSION"}],"message":"ok"}')!;
+    expect(getSocialLinksPojoToJson(links)).toBe('{"data":[{"key":"COMMISSION","value":"10"}],"message":"ok"}');
   });
 });

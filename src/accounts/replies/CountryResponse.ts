@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, opt, parseReply } from '../../core/http/reply';
+import { int, opt, parseReply, toJson } from '../../core/http/reply';
 
 /** One country, state or city; only "name" is used. */
 export const CountryDataSchema = v.object({
@@ -40,4 +40,9 @@ export function countryResponseFromJson(text: string): CountryResponse | null {
 /** The names of the rows, in reply order (a row without a name gives an absent name). */
 export function locationNames(reply: CountryResponse): (string | undefined)[] {
   return (reply.data ?? []).map((row) => row.name ?? undefined);
+}
+
+/** The writer back to JSON: the same keys in the same order, absent ones left out. */
+export function countryResponseToJson(reply: CountryResponse): string {
+  return toJson(reply);
 }

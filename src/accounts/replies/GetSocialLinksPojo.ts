@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, opt, parseReply } from '../../core/http/reply';
+import { int, opt, parseReply, toJson } from '../../core/http/reply';
 
 /** One row of the service's links and settings; the "COMMISSION" row carries the guide's commission rate. */
 export const SocialLinksDataSchema = v.object({
@@ -31,4 +31,9 @@ export function commissionOf(rows: readonly SocialLinksData[]): string | null {
     if (row.key?.toUpperCase() === 'COMMISSION' && row.value !== null && row.value !== undefined) found = row.value;
   }
   return found;
+}
+
+/** The writer back to JSON: the same keys in the same order, absent ones left out. */
+export function getSocialLinksPojoToJson(reply: GetSocialLinksPojo): string {
+  return toJson(reply);
 }

@@ -35,14 +35,14 @@ export function CreateTravellerProfile() {
   const [emailEdited, setEmailEdited] = useState(false);
   const emailInvalid = emailEdited && !GlobalUtility.validateEmail(email);
 
-  // The name and e-mail come from the login's session write.
+  // The name and e-mail as the login stored them: first name, a blank, last name.
   useEffect(() => {
     let live = true;
     const store = new PreferenceUtil();
     void Promise.all([store.getFirstName(), store.getLastName(), store.getEmail()]).then(
       ([first, last, mail]) => {
         if (!live) return;
-        setName([first ?? '', last ?? ''].filter((part) => part !== '').join(' '));
+        setName(`${first ?? ''} ${last ?? ''}`);
         setEmail(mail ?? '');
       },
     );
@@ -140,7 +140,7 @@ export function CreateTravellerProfile() {
               setNameFilled(text.replace(/ {2}/g, '') !== '');
               onTextFieldChange(text);
             }}
-            textCapitalization="words"
+            keyboardType="email"
             autofill="given-name"
             keyboardAction="next"
             textStyle={fieldText}

@@ -138,7 +138,6 @@ export function SignUpPage() {
             keyboardAction="next"
             autofill="tel-national"
             validator={(v) => (v === '' ? AppStrings.enterContactNumber : null)}
-            onFocus={hideChecklist}
             prefix={
               <button
                 type="button"

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppConfig } from '../../core/config';
+import { debugLog } from '../../core/http/debugLog';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { CloseIcon } from '../components/common';
@@ -15,6 +16,7 @@ export function TermsConditions() {
   const s = useSizes();
   const [url] = useState(termsAndConditionsUrl);
   const [loading, setLoading] = useState(true);
+  useEffect(() => debugLog('TermsCondition url ', url), [url]);
   return (
     <div className="acc-page" data-screen="TermsConditions">
       <div className="acc-appbar" style={{ paddingLeft: s.w(0.04), paddingRight: s.h(0.02) }}>

@@ -75,7 +75,7 @@ export function LocationTile({
         padding: `0 ${s.w(0.04)}px`,
         ...fontStyle('Nunito-Regular'),
         fontSize: s.h(0.018),
-        color: value === '' ? AppColor.hintTextColor : AppColor.lightBlack,
+        color: AppColor.lightBlack,
       }}
     >
       <span className="fp-tile-text">{value === '' ? placeholder : value}</span>

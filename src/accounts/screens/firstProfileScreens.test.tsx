@@ -121,3 +121,84 @@ describe('guide first profile', () => {
     ['45', null],
   ])('price %j: %s', (text, message) => expect(priceError(text)).toBe(message));
 });
+
+/** Opens a tile's sheet and taps a name in it. */
+async function pick(tile: string, name: string) {
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${tile}`) }));
+  fireEvent.click(await screen.findByRole('option', { name }));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+}
+
+const submitLook = () => screen.getByRole('button', { name: 'Submit' }).getAttribute('data-enabled');
+
+describe.each([
+  ['traveller', () => <CreateTravellerProfile />],
+  ['guide', () => <CreateTouristProfileScreen />],
+])('%s: the cascade of the location tiles', (_who, build) => {
+  beforeEach(() => freshDevice({ id: '3', email: 'nina@voyala.test', firstName: 'Nina', lastName: 'Rossi' }));
+
+  it('an earlier level missing: its toast and no fetch', async () => {
+    const sent = stubBackend();
+    await open(build);
+    fireEvent.click(screen.getByRole('button', { name: 'Select City' }));
+    expect(toasts().at(-1)).toBe('Please Select country');
+    await pick('Select Country', 'Italy');
+    const fetches = sent.filter((p) => p === 'user/get-location').length;
+    fireEvent.click(screen.getByRole('button', { name: 'Select City' }));
+    expect(toasts().at(-1)).toBe('Please Select State');
+    expect(sent.filter((p) => p === 'user/get-location')).toHaveLength(fetches);
+  });
+
+  it('another country puts state and city back to their captions', async () => {
+    stubBackend();
+    await open(build);
+    await pick('Select Country', 'Italy');
+    await pick('Select State', 'Italy');
+    await pick('Select City', 'Japan');
+    await pick('Select Country', 'Italy'); // the same country keeps both
+    expect(screen.getByRole('button', { name: 'Select City: Japan' })).toBeInTheDocument();
+    await pick('Select Country', 'Japan');
+    expect(screen.getByRole('button', { name: 'Select State' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Select City' })).toBeInTheDocument();
+    expect(submitLook()).toBe('false');
+  });
+});
+
+describe('first-profile completeness', () => {
+  beforeEach(() => freshDevice({ id: '3', email: 'nina@voyala.test', firstName: 'Nina', lastName: 'Rossi' }));
+
+  it('traveller: a name of blanks only keeps Submit disabled, and a tap says and sends nothing', async () => {
+    const sent = stubBackend();
+    await open(() => <CreateTravellerProfile />);
+    const name = screen.getByRole('textbox', { name: 'Enter your first name' });
+    await waitFor(() => expect(name).toHaveValue('Nina Rossi'));
+    await pick('Select Country', 'Italy');
+    await pick('Select State', 'Italy');
+    await pick('Select City', 'Italy');
+    expect(submitLook()).toBe('true');
+    fireEvent.change(name, { target: { value: '   ' } });
+    expect(submitLook()).toBe('false');
+    const shown = toasts().length;
+    submit();
+    expect(toasts()).toHaveLength(shown);
+    expect(sent).not.toContain('traveller/update-profile');
+  });
+
+  it('guide: everything filled but the box unticked: enabled look, the enrollment message, nothing sent', async () => {
+    const sent = stubBackend();
+    await open(() => <CreateTouristProfileScreen />);
+    await pick('Select Country', 'Italy');
+    await pick('Select State', 'Italy');
+    await pick('Select City', 'Italy');
+    for (const [field, value] of [
+      ['Zipcode', '50122'],
+      ['Enter your price', '45'],
+      ['Describe Yourself', 'Hi'],
+    ] as const)
+      fireEvent.change(screen.getByRole('textbox', { name: field }), { target: { value } });
+    expect(submitLook()).toBe('true');
+    submit();
+    expect(toasts().at(-1)).toBe('Read note and agree with the enrollment as a guide with Voyala');
+    expect(sent).not.toContain('guide/update-profile');
+  });
+});

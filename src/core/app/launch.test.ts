@@ -70,8 +70,13 @@ describe('launch decision', () => {
   it('a guide home from the launch starts with an empty marker and a fresh tab list', async () => {
     guideTabs.fromPage = 'message_guide';
     reply({ statusCode: 200, message: 'ok', data: { waiting_list: false } });
-    await launch(session);
+    const { state } = await launch(session);
     expect(guideTabs.fromPage).toBe('');
+    expect(guideTabs.widgetOptions[2]?.props.mode).toBe('');
+    // A later rebuild of the root (the launching message's answer) builds the guide home the same way.
+    guideTabs.fromPage = 'message_guide';
+    guideTabs.setWidgetOptions();
+    state.rebuild();
     expect(guideTabs.widgetOptions[2]?.props.mode).toBe('');
   });
 

@@ -37,7 +37,9 @@ export class MyHomePageState {
     };
   };
 
+  /** Each build that yields the guide home first empties the guide marker and rebuilds its tab list. */
   rebuild() {
+    if (this.view === 'guide') prepareGuideHome('');
     for (const l of [...this.listeners]) l();
   }
 
@@ -86,7 +88,6 @@ export class MyHomePageState {
         const flag = waitingStatusResFromJson(reply.raw.text)?.data?.waiting_list;
         if (typeof flag !== 'boolean') return;
         answered = true;
-        if (!flag && this.role === 'GUIDE') prepareGuideHome('');
         this.waitingList = flag;
         void new PreferenceUtil().setWaitingStatus(flag);
       },

@@ -1,6 +1,6 @@
 import './loaders.css';
 
-/** The animated loader: three ink drops in the theme colour, a tenth of the screen wide. */
+/** The animated loader: an ink drop running round a ring in the theme colour, a tenth of the screen wide. */
 export function CommonLoaderDialog() {
   return (
     <div className="ink-drop" aria-label="Loading" role="img">

@@ -32,32 +32,32 @@ export function DialogWithTwoButton({ title, description, yesText, noText, kind 
         textAlign: 'center',
       }}
     >
-      <div style={{ ...fontStyle('Nunito-SemiBold'), fontWeight: 500, color: AppColor.appthemeColor, fontSize: s.h(0.022) }}>
+      <div style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.appthemeColor, fontSize: s.h(0.022) }}>
         {title}
       </div>
       <div style={{ height: s.h(0.02) }} />
-      <div style={{ ...fontStyle('Nunito-Regular'), fontWeight: 500, color: AppColor.dontHaveTextColor, fontSize: s.h(0.018) }}>
+      <div style={{ ...fontStyle('Nunito-Regular'), color: AppColor.dontHaveTextColor, fontSize: s.h(0.018) }}>
         {description}
       </div>
       <div style={{ height: s.h(0.02) }} />
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', height: s.h(0.055) }}>
-        <div style={{ width: s.w(0.3) }}>
+        <div style={{ width: s.w(0.3), height: '100%' }}>
           <CommonButton.commonNormalButton
             backgroundColor={AppColor.marginBorderColor}
             textColor={AppColor.textbuttonColor}
             text={noText}
             onTap={() => close()}
-            style={{ width: '100%' }}
+            style={{ width: '100%', height: '100%' }}
           />
         </div>
-        <div style={{ width: s.w(0.3) }}>
+        <div style={{ width: s.w(0.3), height: '100%' }}>
           <CommonButton.commonNormalButton
             backgroundColor={AppColor.appthemeColor}
             textColor={AppColor.whiteColor}
             text={yesText}
             busy={model.busy}
             onTap={() => void model.logout(kind)}
-            style={{ width: '100%' }}
+            style={{ width: '100%', height: '100%' }}
           />
         </div>
       </div>

@@ -36,6 +36,8 @@ function Sheet({ entry, navigator, children }: { entry: NavEntry; navigator: App
   const start = useRef<number | null>(null);
   const onPointerDown = (e: React.PointerEvent) => {
     if (!entry.draggable) return;
+    // Keep the drag's moves and release on the handle even once the pointer has left it.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     start.current = e.clientY;
   };
   const onPointerMove = (e: React.PointerEvent) => {

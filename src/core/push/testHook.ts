@@ -1,4 +1,5 @@
 import { platform, type PushMessage } from '../../platform';
+import { appNavigator } from '../navigation/Navigator';
 
 interface DeliveringPush {
   deliverForeground(message: PushMessage): void;
@@ -12,6 +13,8 @@ export interface VoyalaTestHook {
   tapNotification(): void;
   /** Title and body of the notification on display, or null. */
   notification(): { title: string; body: string } | null;
+  /** Pushes a named route, as a screen of the app would (screens that no screen opens). */
+  pushNamed(name: string, args?: unknown): void;
 }
 
 declare global {
@@ -34,5 +37,6 @@ export function installTestHook(): void {
       const n = inPage.current();
       return n ? { title: n.title, body: n.body } : null;
     },
+    pushNamed: (name, args) => void appNavigator.pushNamed(name, args),
   };
 }

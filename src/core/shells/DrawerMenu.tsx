@@ -18,12 +18,12 @@ interface Props {
   insetFraction: number;
   /** Left and right inset of the dividers. */
   dividerInset: number;
-  /** Vertical padding of a row, px (compact rows). */
-  rowPadding: number;
+  /** Height of a row, px: a list row of 56 made compact (4 less per density step). */
+  rowHeight: number;
 }
 
 /** The drawer's white menu box: icon, title and an optional switch per row, dividers between rows. */
-export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, rowPadding }: Props) {
+export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, rowHeight }: Props) {
   const s = useSizes();
   return (
     <div
@@ -34,17 +34,16 @@ export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, 
       {rows.map((row, i) => (
         <Fragment key={row.title}>
           {i > 0 && (
-            <div
-              className="drawer-menu__divider"
-              style={{ background: AppColor.textfieldborderColor, marginLeft: dividerInset, marginRight: dividerInset }}
-            />
+            <div className="drawer-menu__divider" style={{ paddingLeft: dividerInset, paddingRight: dividerInset }}>
+              <div style={{ background: AppColor.textfieldborderColor }} />
+            </div>
           )}
           <div
             className={`drawer-menu__row${row.onTap ? ' drawer-menu__row--tappable' : ''}`}
             role={row.onTap ? 'button' : undefined}
             tabIndex={row.onTap ? 0 : undefined}
             data-row={row.title}
-            style={{ paddingTop: rowPadding, paddingBottom: rowPadding }}
+            style={{ minHeight: rowHeight }}
             onClick={row.onTap}
             onKeyDown={(e) => {
               if (row.onTap && (e.key === 'Enter' || e.key === ' ')) {

@@ -66,7 +66,7 @@ export function DrawerPage({ close }: { close: () => void }) {
   return (
     <div className="drawer-page" data-drawer="traveller">
       <DrawerHeader name={model.userFirstName} imageUrl={model.userImageUrl} heightFraction={0.3} />
-      <DrawerMenu rows={rows} heightFraction={0.7} insetFraction={0.03} dividerInset={13} rowPadding={8} />
+      <DrawerMenu rows={rows} heightFraction={0.7} insetFraction={0.03} dividerInset={13} rowHeight={48} />
     </div>
   );
 }

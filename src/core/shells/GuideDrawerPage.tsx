@@ -60,7 +60,7 @@ export function GuideDrawerPage() {
   return (
     <div className="drawer-page" data-drawer="guide">
       <DrawerHeader name={model.userFirstName} imageUrl={model.userImageUrl} heightFraction={0.28} />
-      <DrawerMenu rows={rows} heightFraction={0.75} insetFraction={0.018} dividerInset={0} rowPadding={6} />
+      <DrawerMenu rows={rows} heightFraction={0.75} insetFraction={0.018} dividerInset={0} rowHeight={44} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { createElement, Suspense, useState, type ReactNode } from 'react';
+import { createElement, Suspense, useReducer, useState, type ReactNode } from 'react';
 import { AppColor } from '../constants/AppColor';
 import { AppImages } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
@@ -21,17 +21,21 @@ interface Props {
   tabs: ShellTabs;
   /** The drawer's content, built anew at each opening. */
   drawer: (close: () => void) => ReactNode;
+  /** The menu button shows no press highlight (traveller). */
+  plainMenuButton?: boolean;
 }
 
 /**
  * A role's home: theme app bar with menu and bell, the selected tab's page, the bottom tab bar and the
  * drawer. Back on a tab other than the first goes to the first tab.
  */
-export function HomeShell({ role, tabIndex, specs, tabs, drawer }: Props) {
+export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton = false }: Props) {
   const s = useSizes();
   const [selectedIndex, setSelectedIndex] = useState(tabIndex);
   const [appBarTitle, setAppBarTitle] = useState(() => titleOf(specs, tabIndex));
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A tab tap always rebuilds, also on the tab already shown, so its page takes the new tab list.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useBackHandler(() => {
     if (drawerOpen) {
@@ -51,6 +55,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer }: Props) {
     tabs.setWidgetOptions();
     setSelectedIndex(i);
     setAppBarTitle(titleOf(specs, i));
+    rebuild();
   };
 
   const page = tabs.widgetOptions[selectedIndex];
@@ -59,7 +64,12 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer }: Props) {
   return (
     <div className={`home-shell home-shell--${role}`} data-shell={role} data-tab={selectedIndex}>
       <header className="home-shell__bar" style={{ background: AppColor.appthemeColor }}>
-        <button type="button" className="home-shell__bar-button" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
+        <button
+          type="button"
+          className={`home-shell__bar-button${plainMenuButton ? ' home-shell__bar-button--plain' : ''}`}
+          aria-label="Open menu"
+          onClick={() => setDrawerOpen(true)}
+        >
           <IonIcon icon={menu} style={{ color: AppColor.whiteColor, fontSize: 26 }} />
         </button>
         <h1 className="home-shell__title">

@@ -11,6 +11,7 @@ export function TravellerHomePage({ tabIndex }: { tabIndex: number }) {
       specs={travellerTabSpecs}
       tabs={travellerTabs}
       drawer={(close) => <DrawerPage close={close} />}
+      plainMenuButton
     />
   );
 }

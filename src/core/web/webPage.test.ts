@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { framedDocument, linkAction, webPageTarget } from './webPage';
+import { freshDevice, settle } from '../../test/harness';
+import { generateRoute } from '../app/routes';
+import { appNavigator } from '../navigation/Navigator';
+import { guideTabs } from '../shells/guideTabs';
+import { framedDocument, leaveWebPage, linkAction, webPageTarget } from './webPage';
 
 describe('leaving the web page', () => {
   it.each([
@@ -12,6 +16,24 @@ describe('leaving the web page', () => {
     [undefined, undefined, 'traveller'],
   ])('from %s, role %s: %s', (from, role, target) => {
     expect(webPageTarget(from, role)).toBe(target);
+  });
+
+  it.each([
+    ['login', 'login'],
+    ['wait', 'WaitListScreen'],
+    ['guide', 'touristGuideHome'],
+    ['traveller', 'TravellerHomepage'],
+  ] as const)('to %s: the stack holds %s alone', async (target, page) => {
+    freshDevice();
+    appNavigator.setRouteGenerator(generateRoute);
+    guideTabs.fromPage = 'message_guide';
+    void appNavigator.pushNamed('login');
+    void appNavigator.pushNamed('CommonWebViewPage', { from: 'login' });
+    leaveWebPage(target);
+    await settle();
+    expect(appNavigator.pageNames).toEqual([page]);
+    // The guide home is made as its route makes it: plain Messages tab.
+    if (target === 'guide') expect(guideTabs.widgetOptions[2]?.props.mode).toBe('');
   });
 });
 

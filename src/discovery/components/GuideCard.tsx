@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -28,10 +28,26 @@ function Avatar({ url }: { url: string | null | undefined }) {
   );
 }
 
-/** The bio cut to four lines with "read more", which opens it until "read less". */
+/** The bio cut to four lines, ending in "… read more" only when it does not fit; "read less" folds it again. */
 function Bio({ text }: { text: string }) {
   const s = useSizes();
   const [open, setOpen] = useState(false);
+  const [cut, setCut] = useState(false);
+  const ref = useRef<HTMLParagraphElement>(null);
+  useLayoutEffect(() => {
+    if (open) return;
+    let live = true;
+    const measure = () => {
+      const el = ref.current;
+      if (live && el) setCut(el.scrollHeight > el.clientHeight + 1);
+    };
+    measure();
+    // The web font can change where the lines break.
+    void document.fonts?.ready.then(measure);
+    return () => {
+      live = false;
+    };
+  }, [text, open]);
   const style = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.015), color: AppColor.lightBlack };
   const link = (label: string) => (
     <button
@@ -46,23 +62,23 @@ function Bio({ text }: { text: string }) {
       {label}
     </button>
   );
-  const long = text.length > 120;
-  if (open || !long) {
+  if (open) {
     return (
       <p className="gc-bio" style={style}>
-        {text}
-        {long && <> {link('read less')}</>}
+        {text} {link('read less')}
       </p>
     );
   }
   return (
     <div className="gc-bio-wrap">
-      <p className="gc-bio gc-bio--cut" style={style}>
+      <p ref={ref} className="gc-bio gc-bio--cut" style={style}>
         {text}
       </p>
-      <span className="gc-bio-more" style={style}>
-        … {link('read more')}
-      </span>
+      {cut && (
+        <span className="gc-bio-more" style={style}>
+          … {link('read more')}
+        </span>
+      )}
     </div>
   );
 }

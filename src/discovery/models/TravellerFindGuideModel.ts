@@ -17,9 +17,10 @@ export interface GuideRow {
   detail: Detail;
 }
 
-/** Pages after a rated-list reply: round(counts / rows) + 1, a half rounding up. */
+/** Pages after a rated-list reply: round(counts / rows) + 1, a half rounding away from zero. */
 export function pagesFor(counts: number, rows = GUIDE_ROWS): number {
-  return Math.round(counts / rows) + 1;
+  const x = counts / rows;
+  return Math.sign(x) * Math.round(Math.abs(x)) + 1;
 }
 
 /** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */

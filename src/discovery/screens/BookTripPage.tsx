@@ -1,10 +1,10 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
 import { useSizes } from '../../core/constants/AppSizes';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { useCloseSelf } from '../../core/navigation/NavigatorHost';
+import { useBackHandler, useCloseSelf } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
@@ -63,6 +63,71 @@ function LocationSheet({ names, onPick }: { names: readonly string[]; onPick: (n
           {name}
         </button>
       ))}
+    </div>
+  );
+}
+
+/**
+ * The family-type menu. Unlike a native select it reports every choice, also the type already chosen,
+ * which drops the itinerary written for it.
+ */
+function FamilyTypeDropDown({
+  value,
+  items,
+  onChoose,
+}: {
+  value: string | null;
+  items: readonly string[];
+  onChoose: (type: string) => void;
+}) {
+  const s = useSizes();
+  const [open, setOpen] = useState(false);
+  useBackHandler(() => {
+    if (!open) return false;
+    setOpen(false);
+    return true;
+  });
+  const text: CSSProperties = { fontFamily: 'Nunito, system-ui, sans-serif', fontSize: 14, color: '#000' };
+  return (
+    <div className="bt-menu-wrap">
+      <button
+        type="button"
+        className="bt-select"
+        aria-label="Type"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+        style={{ height: s.h(0.065), ...text }}
+      >
+        <span>{value ?? 'Select Type'}</span>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M7 10l5 5 5-5z" fill="#000" />
+        </svg>
+      </button>
+      {open && (
+        <>
+          <div className="bt-menu-scrim" onClick={() => setOpen(false)} />
+          <ul className="bt-menu" role="listbox" aria-label="Type">
+            {items.map((item) => (
+              <li key={item} role="none">
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected={item === value}
+                  className={item === value ? 'bt-menu__item is-selected' : 'bt-menu__item'}
+                  onClick={() => {
+                    setOpen(false);
+                    onChoose(item);
+                  }}
+                  style={text}
+                >
+                  {item}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
     </div>
   );
 }
@@ -221,22 +286,11 @@ export function BookTripPage({ guideId, guideData }: Props) {
         {tile('City', model.cityController, 'Select City', () => void onCity())}
         <UiSpacer.verticalSpace fraction={0.005} />
         <Caption text="Type" />
-        <select
-          className={`bt-select${model.familyType === null ? ' is-empty' : ''}`}
-          aria-label="Type"
-          value={model.familyType ?? ''}
-          onChange={(e) => model.chooseFamilyType(e.target.value)}
-          style={{ height: s.h(0.065) }}
-        >
-          <option value="" disabled hidden>
-            Select Type
-          </option>
-          {model.familyTypeList.map((type) => (
-            <option key={type} value={type}>
-              {type}
-            </option>
-          ))}
-        </select>
+        <FamilyTypeDropDown
+          value={model.familyType}
+          items={model.familyTypeList}
+          onChoose={(type) => model.chooseFamilyType(type)}
+        />
         <UiSpacer.verticalSpace fraction={0.01} />
         <Caption text="Activities" />
         <TextField

@@ -156,7 +156,7 @@ function ReviewCard({ review }: { review: RatingAndReview }) {
       <div style={{ height: 2, background: AppColor.disableColor }} />
       <Gap h={0.01} />
       <TextView.headingText text={review.user_name ?? ''} style={{ textAlign: 'start' }} />
-      <Gap h={0.02} />
+      <Gap h={0.04} />
     </article>
   );
 }
@@ -233,6 +233,7 @@ export function FindGuideDetail({ guideId }: Props) {
         <p
           style={{
             margin: 0,
+            width: s.w(0.8),
             ...fontStyle('Nunito-Regular'),
             fontSize: s.h(0.02),
             color: AppColor.textColorLightBlack,
@@ -260,7 +261,7 @@ export function FindGuideDetail({ guideId }: Props) {
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <div style={{ width: s.w(0.25), display: 'flex', alignItems: 'center', gap: 4 }}>
             <span style={{ ...fontStyle('Nunito-Black'), fontSize: s.h(0.03), color: AppColor.lightBlack }}>
-              {avgText === '' ? '0' : avgText}
+              {avgText}
             </span>
             <Star size={15} lit color={AppColor.lightBlack} />
           </div>

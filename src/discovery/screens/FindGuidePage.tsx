@@ -162,7 +162,12 @@ export function FindGuidePage() {
           onTouchStart={onTouchStart}
           onTouchMove={onTouchMove}
           onTouchEnd={onTouchEnd}
-          style={{ padding: `0 ${s.w(0.04)}px 56px` }}
+          style={{
+            // The list box draws a little shorter while a load is under way.
+            flex: '0 1 auto',
+            height: s.h(model.busy ? 0.7 : 0.75),
+            padding: `0 ${s.w(0.04)}px 56px`,
+          }}
         >
           <GuideList rows={model.guideList} />
         </div>

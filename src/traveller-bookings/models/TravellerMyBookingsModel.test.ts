@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { platform } from '../../platform';
 import { TravellerMyBookingsModel } from './TravellerMyBookingsModel';
 
 describe('logout', () => {
@@ -54,5 +55,15 @@ describe('logout', () => {
     const calls = stub({ statusCode: 200, message: '' });
     await new TravellerMyBookingsModel('noNeedToCallApi').logout('logout');
     expect((calls[0]!.headers as Record<string, string>).access_token).toBe('');
+  });
+
+  it('offline: the offline toast, no request, the session and the dialog stay', async () => {
+    const calls = stub({ statusCode: 200, message: '' });
+    vi.spyOn(platform().connectivity, 'status').mockResolvedValue({ connected: false, connectionType: 'none' });
+    await new TravellerMyBookingsModel('noNeedToCallApi').logout('guide_logout');
+    expect(calls).toEqual([]);
+    expect(toasts()).toEqual(['Please check your internet connection']);
+    expect(appNavigator.top?.kind).toBe('dialog');
+    expect(await new PreferenceUtil().getToken()).toBe('tok');
   });
 });

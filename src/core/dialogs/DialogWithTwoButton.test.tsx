@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../navigation/Navigator';
+import { NavigatorHost } from '../navigation/NavigatorHost';
+import { PreferenceUtil } from '../session/PreferenceUtil';
+import { GlobalUtility } from '../utility/GlobalUtility';
+import { freshDevice, settle, toasts } from '../../test/harness';
+import { DialogWithTwoButton } from './DialogWithTwoButton';
+
+afterEach(() => vi.restoreAllMocks());
+
+function openLogout(kind: string) {
+  render(<NavigatorHost />);
+  act(() => {
+    void GlobalUtility.showDialogFunction(() => (
+      <DialogWithTwoButton title="Log Out" description="Are you sure you want to logout?" yesText="Yes" noText="No" kind={kind} />
+    ));
+  });
+}
+
+describe('DialogWithTwoButton', () => {
+  let sent: string[];
+  beforeEach(() => {
+    freshDevice({ token: 'tok', roleName: 'TRAVELLER', id: '3', email: 't@x.io' });
+    sent = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      sent.push(String(url));
+      return new Response(JSON.stringify({ statusCode: 200, message: 'bye' }), { headers: { 'Content-Type': 'application/json' } });
+    });
+  });
+
+  it('"No" closes it and leaves the session; a tap outside or back over the loader does nothing', async () => {
+    openLogout('logout');
+    fireEvent.click(document.querySelector('.nav-barrier')!);
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(appNavigator.getEntries().map((e) => e.kind)).toEqual(['page']);
+    expect(await new PreferenceUtil().getToken()).toBe('tok');
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['logout', 'traveller/logout'],
+    ['guide_logout', 'guide/logout'],
+  ])('"Yes" with the kind %s logs out through %s and leaves the login screen alone', async (kind, path) => {
+    openLogout(kind);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await settle();
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.endsWith(path)).toBe(true);
+    expect(appNavigator.pageNames).toEqual(['login']);
+    expect(appNavigator.getEntries()).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the loader dialog', () => {
+  it('stays up through back presses until its caller closes it', () => {
+    freshDevice();
+    render(<NavigatorHost />);
+    let handle!: ReturnType<typeof GlobalUtility.showLoaderDialog>;
+    act(() => {
+      handle = GlobalUtility.showLoaderDialog();
+    });
+    act(() => {
+      expect(appNavigator.handleBack()).toBe(true);
+    });
+    expect(screen.getAllByRole('img', { name: 'Loading' })).toHaveLength(1);
+    act(() => handle.close());
+    expect(screen.queryAllByRole('img', { name: 'Loading' })).toHaveLength(0);
+  });
+});
