@@ -23,11 +23,24 @@ function openGuideDetailPage(row: GuideRow) {
   void appNavigator.pushNamed('findguideDetail', { guideId });
 }
 
+// Rows go in blocks of one page each: the browser skips the blocks out of view as a whole, so a
+// layout of the list costs the same at 500 rows as at 50.
+const BLOCK = 10;
+
 const GuideList = memo(function GuideList({ rows }: { rows: readonly GuideRow[] }) {
+  const s = useSizes();
+  const blocks: (readonly GuideRow[])[] = [];
+  for (let i = 0; i < rows.length; i += BLOCK) blocks.push(rows.slice(i, i + BLOCK));
   return (
     <>
-      {rows.map((row, i) => (
-        <GuideCard key={row.key} row={row} position={i} onOpen={openGuideDetailPage} />
+      {blocks.map((block, b) => (
+        // A block keeps its cards' margins inside; pulling it up by one keeps the gap between blocks
+        // the same as between the cards within one.
+        <div key={block[0]!.key} className="fg-block" style={b > 0 ? { marginTop: -s.h(0.0093) } : undefined}>
+          {block.map((row, i) => (
+            <GuideCard key={row.key} row={row} position={b * BLOCK + i} onOpen={openGuideDetailPage} />
+          ))}
+        </div>
       ))}
     </>
   );
