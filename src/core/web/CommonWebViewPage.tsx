@@ -7,6 +7,7 @@ import { useBackHandler } from '../navigation/NavigatorHost';
 import { TextView } from '../widgets/TextView';
 import { Api } from './Api';
 import { framedDocument, leaveWebPage, linkAction, webPageTarget } from './webPage';
+import '../widgets/spinner.css';
 import './web.css';
 
 /**
@@ -75,7 +76,7 @@ export function CommonWebViewPage({ from, role }: { from?: string; role?: string
         )}
         {loading && (
           <div className="web-page__loading">
-            <div className="web-page__spinner" role="progressbar" aria-label="Loading" />
+            <div className="spinner web-page__spinner" role="progressbar" aria-label="Loading" />
           </div>
         )}
       </div>

@@ -4,6 +4,7 @@ import { AppImages } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
 import { fontStyle, type NunitoFamily } from '../theme/fonts';
 import { AssetIcon } from './CommonImageView';
+import './spinner.css';
 import './widgets.css';
 
 export type TapAction = () => unknown;
@@ -32,7 +33,7 @@ interface RaisedProps extends CommonProps {
 function Spinner({ height, width, style }: { height: number; width?: number; style?: CSSProperties }) {
   return (
     <div className="cb-busy" style={{ height, width: width ?? '100%', ...style }}>
-      <div className="cb-spinner" role="progressbar" aria-label="Loading" />
+      <div className="spinner cb-spinner" role="progressbar" aria-label="Loading" />
     </div>
   );
 }
