@@ -72,6 +72,11 @@ function envelope(reply: Extract<Reply, { kind: 'envelope' }>) {
   };
 }
 
+/** The answer for a path no route or control endpoint knows. */
+function notFound(path: string): Reply {
+  return { kind: 'envelope', statusCode: 404, message: `Not found: ${path}`, data: {}, httpStatus: 404 };
+}
+
 function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
   if (reply.kind === 'raw') {
     if (fault?.kind === 'missing-keys' || fault?.kind === 'mistyped') {
@@ -184,13 +189,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
         : null;
       send(
         res,
-        reply ?? {
-          kind: 'envelope',
-          statusCode: 404,
-          message: `Not found: ${path}`,
-          data: {},
-          httpStatus: 404,
-        },
+        reply ?? notFound(path),
       );
       return;
     }
@@ -236,13 +235,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     });
     send(
       res,
-      reply ?? {
-        kind: 'envelope',
-        statusCode: 404,
-        message: `Not found: ${path}`,
-        data: {},
-        httpStatus: 404,
-      },
+      reply ?? notFound(path),
       fault,
     );
   };

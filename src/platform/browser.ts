@@ -7,10 +7,8 @@ import type {
   LocalNotificationSpec,
   PickedFile,
   Platform,
-  PushMessage,
-  PushMessaging,
 } from './types';
-import { MemoryPaymentsSetup } from './memory';
+import { MemoryPaymentsSetup, ScriptedPush } from './memory';
 
 const PREFIX = 'voyala.';
 
@@ -44,27 +42,9 @@ class BrowserConnectivity implements Connectivity {
 }
 
 /** No push service in a browser; test builds can deliver messages through window.__voyalaTest. */
-export class BrowserPush implements PushMessaging {
-  private foreground: ((m: PushMessage) => void)[] = [];
-  private opened: ((m: PushMessage) => void)[] = [];
-  async requestPermission() {}
-  async getToken() {
-    return null;
-  }
-  async getInitialMessage() {
-    return null;
-  }
-  onForegroundMessage(listener: (m: PushMessage) => void) {
-    this.foreground.push(listener);
-  }
-  onMessageOpenedApp(listener: (m: PushMessage) => void) {
-    this.opened.push(listener);
-  }
-  deliverForeground(message: PushMessage) {
-    this.foreground.forEach((l) => l(message));
-  }
-  deliverOpened(message: PushMessage) {
-    this.opened.forEach((l) => l(message));
+export class BrowserPush extends ScriptedPush {
+  constructor() {
+    super(null);
   }
 }
 

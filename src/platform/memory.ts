@@ -48,11 +48,12 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-export class FakePush implements PushMessaging {
-  token: string | null = 'test-device-token';
+/** Push messaging without a push service: code hands it the token, the opening message and every delivery. */
+export class ScriptedPush implements PushMessaging {
   initial: PushMessage | null = null;
   private foreground: ((m: PushMessage) => void)[] = [];
   private opened: ((m: PushMessage) => void)[] = [];
+  constructor(public token: string | null) {}
   async requestPermission() {}
   async getToken() {
     return this.token;
@@ -71,6 +72,12 @@ export class FakePush implements PushMessaging {
   }
   deliverOpened(message: PushMessage) {
     this.opened.forEach((l) => l(message));
+  }
+}
+
+export class FakePush extends ScriptedPush {
+  constructor() {
+    super('test-device-token');
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
+import '../../core/widgets/spinner.css';
 import '../accounts.css';
 
 /** The close cross of the dialogs and the terms page. */
@@ -40,7 +41,7 @@ export function BusySpinner() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: s.h(0.055) }}>
       <div style={{ width: s.w(0.1), display: 'flex', justifyContent: 'center' }}>
-        <div className="acc-spinner" role="progressbar" aria-label="Loading" />
+        <div className="spinner acc-spinner" role="progressbar" aria-label="Loading" />
       </div>
     </div>
   );

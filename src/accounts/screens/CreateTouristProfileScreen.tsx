@@ -17,10 +17,9 @@ import {
 import {
   ERROR_STYLE,
   FirstProfileHeading,
-  LocationTile,
-  PLACEHOLDER_CAPTIONS,
+  LocationTiles,
+  pickAndUploadProfilePhoto,
   pickLocation,
-  pickProfilePhoto,
   ProfilePhoto,
 } from './firstProfileParts';
 
@@ -113,11 +112,7 @@ export function CreateTouristProfileScreen() {
   };
 
   const onCamera = async () => {
-    const photo = await pickProfilePhoto(navigator);
-    if (!photo || model.isDisposed) return;
-    model.profilePhoto = photo;
-    void model.updateProfileImage();
-    onCreateProfileValueChanged();
+    if (await pickAndUploadProfilePhoto(model, navigator)) onCreateProfileValueChanged();
   };
 
   const validate = () => {
@@ -188,16 +183,7 @@ export function CreateTouristProfileScreen() {
           >
             {`${AppStrings.uploadProfilePhoto}  `}
           </span>
-          <div className="fp-stack" style={{ gap: s.h(0.012) }}>
-            {(['country', 'state', 'city'] as const).map((level) => (
-              <LocationTile
-                key={level}
-                value={fields[level].text}
-                placeholder={PLACEHOLDER_CAPTIONS[level]}
-                onTap={() => void onTile(level)}
-              />
-            ))}
-          </div>
+          <LocationTiles fields={fields} gap={s.h(0.012)} onTap={(level) => void onTile(level)} />
           {gap(0.015)}
           <TextField
             decoration={zipDecoration()}

@@ -14,10 +14,9 @@ import { EditProfileViewModel, type LocationLevel } from '../models/EditProfileV
 import {
   ERROR_STYLE,
   FirstProfileHeading,
-  LocationTile,
-  PLACEHOLDER_CAPTIONS,
+  LocationTiles,
+  pickAndUploadProfilePhoto,
   pickLocation,
-  pickProfilePhoto,
   ProfilePhoto,
 } from './firstProfileParts';
 
@@ -73,11 +72,7 @@ export function CreateTravellerProfile() {
   };
 
   const onCamera = async () => {
-    const photo = await pickProfilePhoto(navigator);
-    if (!photo || model.isDisposed) return;
-    model.profilePhoto = photo;
-    void model.updateProfileImage();
-    model.notifyListeners();
+    if (await pickAndUploadProfilePhoto(model, navigator)) model.notifyListeners();
   };
 
   const validate = () => {
@@ -170,16 +165,7 @@ export function CreateTravellerProfile() {
             textStyle={fieldText}
           />
           <div style={{ height: s.h(0.018) }} />
-          <div className="fp-stack" style={{ gap: s.h(0.01) }}>
-            {(['country', 'state', 'city'] as const).map((level) => (
-              <LocationTile
-                key={level}
-                value={fields[level].text}
-                placeholder={PLACEHOLDER_CAPTIONS[level]}
-                onTap={() => void onTile(level)}
-              />
-            ))}
-          </div>
+          <LocationTiles fields={fields} gap={s.h(0.01)} onTap={(level) => void onTile(level)} />
           <div style={{ height: s.h(0.018) }} />
           <div className="fp-submit">
             <CommonButton.commonBoldTextButton

@@ -6,6 +6,7 @@ import { debugLog } from '../../core/http/debugLog';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { CloseIcon } from '../components/common';
+import '../../core/widgets/spinner.css';
 import '../accounts.css';
 
 /** The backend's terms page. */
@@ -36,7 +37,7 @@ export function TermsConditions() {
         />
         {loading && (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div className="acc-spinner" role="progressbar" aria-label="Loading" />
+            <div className="spinner acc-spinner" role="progressbar" aria-label="Loading" />
           </div>
         )}
       </div>

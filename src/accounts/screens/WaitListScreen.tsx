@@ -17,6 +17,7 @@ import { TextView } from '../../core/widgets/TextView';
 import { platform } from '../../platform';
 import { waitingListContentFromJson, type WaitingListValue } from '../replies/WaitingListContent';
 import { AuthRequest } from '../requests/AuthRequest';
+import '../../core/widgets/spinner.css';
 import '../accounts.css';
 
 /** The mail link of an address; the address cannot add headers or recipients to it. */
@@ -94,7 +95,7 @@ export function WaitListScreen() {
       </div>
       {loading && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <div className="acc-spinner" role="progressbar" aria-label="Loading" />
+          <div className="spinner acc-spinner" role="progressbar" aria-label="Loading" />
         </div>
       )}
       {v && (

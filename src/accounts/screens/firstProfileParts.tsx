@@ -54,7 +54,7 @@ export function ProfilePhoto({ photo, onCamera }: { photo: PickedFile | null; on
 }
 
 /** A location tile: the name picked, or its placeholder, and a drop-down arrow. */
-export function LocationTile({
+function LocationTile({
   value,
   placeholder,
   onTap,
@@ -85,13 +85,25 @@ export function LocationTile({
 }
 
 /** Lets the user pick a photo from the gallery or the camera; null when nothing was picked. */
-export async function pickProfilePhoto(navigator: AppNavigator): Promise<PickedFile | null> {
+async function pickProfilePhoto(navigator: AppNavigator): Promise<PickedFile | null> {
   const source = await showPhotoOptionSheet(navigator);
   if (!source) return null;
   return platform().imagePicker.pickImage(source, { quality: 100 });
 }
 
-export const PLACEHOLDER_CAPTIONS: Record<LocationLevel, string> = {
+/**
+ * The camera button: the user picks a photo, which becomes the model's and starts uploading. False when
+ * nothing was picked or the screen has gone meanwhile.
+ */
+export async function pickAndUploadProfilePhoto(model: EditProfileViewModel, navigator: AppNavigator): Promise<boolean> {
+  const photo = await pickProfilePhoto(navigator);
+  if (!photo || model.isDisposed) return false;
+  model.profilePhoto = photo;
+  void model.updateProfileImage();
+  return true;
+}
+
+const PLACEHOLDER_CAPTIONS: Record<LocationLevel, string> = {
   country: SELECT_COUNTRY,
   state: SELECT_STATE,
   city: SELECT_CITY,
@@ -101,6 +113,30 @@ export interface LocationFields {
   country: TextController;
   state: TextController;
   city: TextController;
+}
+
+/** The country, state and city tiles, top to bottom, `gap` px apart. */
+export function LocationTiles({
+  fields,
+  gap,
+  onTap,
+}: {
+  fields: LocationFields;
+  gap: number;
+  onTap: (level: LocationLevel) => void;
+}) {
+  return (
+    <div className="fp-stack" style={{ gap }}>
+      {(['country', 'state', 'city'] as const).map((level) => (
+        <LocationTile
+          key={level}
+          value={fields[level].text}
+          placeholder={PLACEHOLDER_CAPTIONS[level]}
+          onTap={() => onTap(level)}
+        />
+      ))}
+    </div>
+  );
 }
 
 /**

@@ -1,3 +1,4 @@
+import '../widgets/spinner.css';
 import './loaders.css';
 
 /** The animated loader: an ink drop running round a ring in the theme colour, a tenth of the screen wide. */
@@ -13,5 +14,5 @@ export function CommonLoaderDialog() {
 
 /** The plain modal spinner: theme colour on a grey track at 20 % opacity. */
 export function SpinnerLoader() {
-  return <div className="spinner-loader" aria-label="Loading" role="img" />;
+  return <div className="spinner spinner-loader" aria-label="Loading" role="img" />;
 }

@@ -1,10 +1,9 @@
 import { AppColor } from '../constants/AppColor';
 import { AppImages } from '../constants/AppImages';
-import { DialogWithTwoButton } from '../dialogs/DialogWithTwoButton';
 import { appNavigator } from '../navigation/Navigator';
-import { GlobalUtility } from '../utility/GlobalUtility';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { UpdateTravellerProfileViewModel } from '../../profiles/models/UpdateTravellerProfileViewModel';
+import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerMenu, type DrawerRow } from './DrawerMenu';
 import { DrawerSwitch } from './DrawerSwitch';
@@ -45,22 +44,7 @@ export function DrawerPage({ close }: { close: () => void }) {
       ),
     },
     { title: 'About Us', icon: P.icAbout, onTap: push('CommonWebViewPage', { from: 'drawer', role: 'TRAVELLER' }) },
-    {
-      title: 'Log Out',
-      icon: P.icLogout,
-      onTap: then(
-        () =>
-          void GlobalUtility.showDialogFunction(() => (
-            <DialogWithTwoButton
-              title="Log Out"
-              description="Are you sure you want to logout?"
-              yesText="Yes"
-              noText="No"
-              kind="logout"
-            />
-          )),
-      ),
-    },
+    { title: 'Log Out', icon: P.icLogout, onTap: then(() => confirmLogout('logout')) },
   ];
 
   return (

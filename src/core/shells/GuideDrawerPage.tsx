@@ -1,9 +1,8 @@
 import { AppImages } from '../constants/AppImages';
-import { DialogWithTwoButton } from '../dialogs/DialogWithTwoButton';
 import { appNavigator } from '../navigation/Navigator';
-import { GlobalUtility } from '../utility/GlobalUtility';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { GuideUpdateProfileModel } from '../../profiles/models/GuideUpdateProfileModel';
+import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerMenu, type DrawerRow } from './DrawerMenu';
 import { DrawerSwitch } from './DrawerSwitch';
@@ -44,16 +43,7 @@ export function GuideDrawerPage() {
     {
       title: 'Log Out',
       icon: P.icLogout,
-      onTap: () =>
-        void GlobalUtility.showDialogFunction(() => (
-          <DialogWithTwoButton
-            title="Log Out"
-            description="Are you sure you want to logout?"
-            yesText="Yes"
-            noText="No"
-            kind="guide_logout"
-          />
-        )),
+      onTap: () => confirmLogout('guide_logout'),
     },
   ];
 

@@ -22,8 +22,6 @@ export interface TabSpec {
 export class ShellTabs {
   private marker = '';
   private list: readonly TabPage[] | null = null;
-  private generation = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly build: (fromPage: string) => readonly TabPage[],
@@ -42,8 +40,6 @@ export class ShellTabs {
   /** Replaces the tab list by one built from the current marker. */
   setWidgetOptions(): void {
     this.list = this.build(this.marker);
-    this.generation++;
-    for (const l of [...this.listeners]) l();
   }
 
   get widgetOptions(): readonly TabPage[] {
@@ -51,23 +47,10 @@ export class ShellTabs {
     return this.list ?? [];
   }
 
-  /** Bumped by each rebuild, so a tab page built from an older list is built anew. */
-  get version(): number {
-    return this.generation;
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
   /** Back to program start (tests). */
   reset(): void {
     this.marker = '';
     this.list = null;
-    this.generation++;
   }
 }
 

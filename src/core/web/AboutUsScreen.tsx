@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppColor } from '../constants/AppColor';
 import { AppImages, assetUrl } from '../constants/AppImages';
@@ -7,6 +5,7 @@ import { AppStrings } from '../constants/AppStrings';
 import { useSizes } from '../constants/AppSizes';
 import { appNavigator } from '../navigation/Navigator';
 import { TextView } from '../widgets/TextView';
+import { AboutUsBar } from './AboutUsBar';
 import './web.css';
 
 const ABOUT_US_BOOKING = 'assets/pngFiles/ivAboutUsBooking.png';
@@ -68,20 +67,7 @@ export function AboutUsScreen() {
   );
   return (
     <div className="web-page" data-screen="AboutUsScreen">
-      <header className="web-page__bar" style={{ background: AppColor.appthemeColor }}>
-        <button
-          type="button"
-          className="web-page__close"
-          aria-label="Close"
-          onClick={() => void appNavigator.pushNamed('TravellerHomepage')}
-        >
-          <IonIcon icon={close} style={{ color: AppColor.whiteColor, fontSize: 26 }} />
-        </button>
-        <h1 className="web-page__title">
-          <TextView.headingWhiteText text="About Us" style={{ textAlign: 'center' }} />
-        </h1>
-        <div className="web-page__spacer" />
-      </header>
+      <AboutUsBar onClose={() => void appNavigator.pushNamed('TravellerHomepage')} />
       <div className="about-us">
         <div className="about-us__frame">
           <img src={assetUrl(AppImages.PngImages.ivAboutUsFrame)} alt="" />

@@ -1,12 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
-import { AppColor } from '../constants/AppColor';
 import { useBackHandler } from '../navigation/NavigatorHost';
-import { TextView } from '../widgets/TextView';
+import { AboutUsBar } from './AboutUsBar';
 import { Api } from './Api';
 import { framedDocument, leaveWebPage, linkAction, webPageTarget } from './webPage';
+import '../widgets/spinner.css';
 import './web.css';
 
 /**
@@ -52,15 +50,7 @@ export function CommonWebViewPage({ from, role }: { from?: string; role?: string
 
   return (
     <div className="web-page" data-screen="CommonWebViewPage">
-      <header className="web-page__bar" style={{ background: AppColor.appthemeColor }}>
-        <button type="button" className="web-page__close" aria-label="Close" onClick={leave}>
-          <IonIcon icon={close} style={{ color: AppColor.whiteColor, fontSize: 26 }} />
-        </button>
-        <h1 className="web-page__title">
-          <TextView.headingWhiteText text="About Us" style={{ textAlign: 'center' }} />
-        </h1>
-        <div className="web-page__spacer" />
-      </header>
+      <AboutUsBar onClose={leave} />
       <div className="web-page__body">
         {doc !== null && (
           <iframe
@@ -75,7 +65,7 @@ export function CommonWebViewPage({ from, role }: { from?: string; role?: string
         )}
         {loading && (
           <div className="web-page__loading">
-            <div className="web-page__spinner" role="progressbar" aria-label="Loading" />
+            <div className="spinner web-page__spinner" role="progressbar" aria-label="Loading" />
           </div>
         )}
       </div>

@@ -4,6 +4,7 @@ import { AppImages } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
 import { fontStyle, type NunitoFamily } from '../theme/fonts';
 import { AssetIcon } from './CommonImageView';
+import './spinner.css';
 import './widgets.css';
 
 export type TapAction = () => unknown;
@@ -32,7 +33,7 @@ interface RaisedProps extends CommonProps {
 function Spinner({ height, width, style }: { height: number; width?: number; style?: CSSProperties }) {
   return (
     <div className="cb-busy" style={{ height, width: width ?? '100%', ...style }}>
-      <div className="cb-spinner" role="progressbar" aria-label="Loading" />
+      <div className="spinner cb-spinner" role="progressbar" aria-label="Loading" />
     </div>
   );
 }
@@ -73,8 +74,8 @@ export interface BoldTextButtonProps extends CommonProps {
   /** Only exactly true gives the enabled look; the tap runs in both looks. */
   isButtonEnable?: boolean | null;
 }
-/** The main button of the forms. */
-function CommonBoldTextButton({ onTap, text, isButtonEnable, ...rest }: BoldTextButtonProps) {
+/** The forms' main button look: theme blue with a white caption when enabled, pale with a blue one when not. */
+function BoldTextButton({ onTap, text, isButtonEnable, width, ...rest }: BoldTextButtonProps & { width?: number }) {
   const s = useSizes();
   const on = isButtonEnable === true;
   return (
@@ -83,6 +84,7 @@ function CommonBoldTextButton({ onTap, text, isButtonEnable, ...rest }: BoldText
       onTap={onTap}
       enabledLook={on}
       height={s.h(0.055)}
+      width={width}
       radius={s.w(0.02)}
       background={on ? AppColor.appthemeColor : AppColor.buttonDisableColor}
       caption={{
@@ -96,28 +98,15 @@ function CommonBoldTextButton({ onTap, text, isButtonEnable, ...rest }: BoldText
   );
 }
 
+/** The main button of the forms, as wide as its box. */
+function CommonBoldTextButton(props: BoldTextButtonProps) {
+  return <BoldTextButton {...props} />;
+}
+
 /** As the bold-text button, with a fixed box of 0.8 x width. */
-function CommonSendButton({ onTap, text, isButtonEnable, ...rest }: BoldTextButtonProps) {
+function CommonSendButton(props: BoldTextButtonProps) {
   const s = useSizes();
-  const on = isButtonEnable === true;
-  return (
-    <Raised
-      {...rest}
-      onTap={onTap}
-      enabledLook={on}
-      height={s.h(0.055)}
-      width={s.w(0.8)}
-      radius={s.w(0.02)}
-      background={on ? AppColor.appthemeColor : AppColor.buttonDisableColor}
-      caption={{
-        family: 'Nunito-SemiBold',
-        size: s.h(0.018),
-        color: on ? AppColor.whiteColor : AppColor.appthemeColor,
-      }}
-    >
-      {text}
-    </Raised>
-  );
+  return <BoldTextButton {...props} width={s.w(0.8)} />;
 }
 
 export interface ThemeColorButtonProps extends CommonProps {

@@ -1,59 +1,24 @@
-import { callApi, type Reply } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
-import { GlobalUtility } from '../../core/utility/GlobalUtility';
-import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { getTravellerProfileResponseFromJson } from '../replies/GetTravellerProfileResponse';
+import type { ProfileData } from '../replies/GetTravellerProfileResponse';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
+import { DrawerProfileModel } from './DrawerProfileModel';
 
 /** The guide's profile: what the drawer shows (name, picture) and its two switches. */
-export class GuideUpdateProfileModel extends BaseViewModel {
+export class GuideUpdateProfileModel extends DrawerProfileModel {
   readonly profileRequest = new GuideUpdateProfileRequest();
-  /** The guide's first name; empty until loaded. */
-  displayName = '';
-  /** Address of the guide's picture; empty when there is none. */
-  profileImageUrl = '';
   availabilityOn = false;
-  notificationsOn = false;
 
-  /** The drawer's names for the header fields. */
-  get userFirstName(): string {
-    return this.displayName;
-  }
-  get userImageUrl(): string {
-    return this.profileImageUrl;
+  protected fetchProfile() {
+    return this.profileRequest.getProfile();
   }
 
-  override async initialise(): Promise<void> {
-    await this.readStored();
-    void this.getProfile();
+  protected applyProfile(data: ProfileData): void {
+    this.profileImageUrl = data.user_detail?.profile_picture ?? '';
+    this.availabilityOn = data.availability === 1;
   }
 
-  private async readStored(): Promise<void> {
-    const prefs = new PreferenceUtil();
-    this.displayName = (await prefs.getFirstName()) ?? '';
-    this.profileImageUrl = (await prefs.getProgileImage()) ?? '';
+  protected override async readStoredSwitches(prefs: PreferenceUtil): Promise<void> {
     this.availabilityOn = (await prefs.getGuideAvailability()) === '1';
-    this.notificationsOn = (await prefs.getGuideNotigicationSetting()) === '1';
-    this.notifyListeners();
-  }
-
-  async getProfile(): Promise<void> {
-    await callApi({
-      owner: this,
-      send: () => this.profileRequest.getProfile(),
-      // An expired session ends with "Session Expired" alone, not the reply's message too.
-      on: { 401: () => GlobalUtility.handleSessionExpire() },
-      onSuccess: (reply) => {
-        // An unreadable profile changes nothing.
-        const data = getTravellerProfileResponseFromJson(reply.raw.text)?.data;
-        if (!data) return;
-        this.displayName = data.name ?? '';
-        this.profileImageUrl = data.user_detail?.profile_picture ?? '';
-        this.availabilityOn = data.availability === 1;
-        this.notificationsOn = data.notification_status === 1;
-        this.notifyListeners();
-      },
-    });
   }
 
   /** Asks the backend to make the guide (un)available; the switch moves only when it accepts. */
@@ -78,18 +43,5 @@ export class GuideUpdateProfileModel extends BaseViewModel {
         await new PreferenceUtil().setGuideNotificationSetting(text);
       },
     );
-  }
-
-  private async sendSwitch(send: () => ReturnType<GuideUpdateProfileRequest['setNotification']>, accept: () => Promise<void>) {
-    await callApi({
-      owner: this,
-      send,
-      onSuccess: async (reply: Reply) => {
-        // The flag takes the value this request carried, so replies in any order leave it as the server has it.
-        await accept();
-        this.notifyListeners();
-        void GlobalUtility.showToast(reply.message);
-      },
-    });
   }
 }
