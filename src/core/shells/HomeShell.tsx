@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { menu } from 'ionicons/icons';
 import { createElement, Suspense, useReducer, useState, type ReactNode } from 'react';
+import { MenuGlyph } from '../widgets/BarIcons';
 import { AppColor } from '../constants/AppColor';
 import { AppImages } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
@@ -70,7 +69,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
           aria-label="Open menu"
           onClick={() => setDrawerOpen(true)}
         >
-          <IonIcon icon={menu} style={{ color: AppColor.whiteColor, fontSize: 26 }} />
+          <MenuGlyph color={AppColor.whiteColor} />
         </button>
         <h1 className="home-shell__title">
           <TextView.headingWhiteText text={appBarTitle} style={{ textAlign: 'center' }} />

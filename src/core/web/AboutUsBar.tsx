@@ -1,6 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { AppColor } from '../constants/AppColor';
+import { CloseGlyph } from '../widgets/BarIcons';
 import { TextView } from '../widgets/TextView';
 import './web.css';
 
@@ -9,7 +8,7 @@ export function AboutUsBar({ onClose }: { onClose: () => void }) {
   return (
     <header className="web-page__bar" style={{ background: AppColor.appthemeColor }}>
       <button type="button" className="web-page__close" aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} style={{ color: AppColor.whiteColor, fontSize: 26 }} />
+        <CloseGlyph color={AppColor.whiteColor} />
       </button>
       <h1 className="web-page__title">
         <TextView.headingWhiteText text="About Us" style={{ textAlign: 'center' }} />
