@@ -2,8 +2,9 @@
 import { lazy } from 'react';
 import { lazyScreen } from '../core/navigation/lazyScreen';
 
-// The first screen of every start: preloadable, so that it need not suspend.
-export const LoginPage = lazyScreen(() => import('./screens/LoginPage').then((m) => m.LoginPage), 'LoginPage');
+// The first screen of every start ships with the launch bundle: one request less before it shows.
+import { LoginPage as LoginPageScreen } from './screens/LoginPage';
+export const LoginPage = lazyScreen(() => Promise.resolve(LoginPageScreen), 'LoginPage');
 export const SignUpPage = lazy(() => import('./screens/SignUpPage').then((m) => ({ default: m.SignUpPage })));
 export const ForgotPasswordPage = lazy(() =>
   import('./screens/ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })),
