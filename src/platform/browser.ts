@@ -140,17 +140,15 @@ export const cacheStorageImageCache: ImageCache = {
     await swept.catch(() => {});
     try {
       const cache = await caches.open(CACHE_NAME);
-      let response = await cache.match(url);
-      if (!response) {
-        const fetched = await fetch(url);
-        if (!fetched.ok) return url;
-        const headers = new Headers(fetched.headers);
-        headers.set(STAMP_HEADER, String(Date.now()));
-        const body = await fetched.blob();
-        await cache.put(url, new Response(body, { headers }));
-        response = await cache.match(url);
-      }
-      return response ? URL.createObjectURL(await response.blob()) : url;
+      const hit = await cache.match(url);
+      if (hit) return URL.createObjectURL(await hit.blob());
+      const fetched = await fetch(url);
+      if (!fetched.ok) return url;
+      const headers = new Headers(fetched.headers);
+      headers.set(STAMP_HEADER, String(Date.now()));
+      const body = await fetched.blob();
+      await cache.put(url, new Response(body, { headers }));
+      return URL.createObjectURL(body);
     } catch {
       // Cross-origin images without CORS cannot be cached; show them directly.
       return url;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
@@ -8,9 +8,8 @@ import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
-import { NetworkImage } from '../../core/widgets/NetworkImage';
+import { NetworkImage, useCachedImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
-import { platform } from '../../platform';
 import { AppBar } from '../components/AppBar';
 import { Star, StarRow } from '../components/Stars';
 import { TravellerFindGuideDetailModel } from '../models/TravellerFindGuideDetailModel';
@@ -42,19 +41,8 @@ function TitleText({ text }: { text: string }) {
 /** One gallery picture through the image cache: a spinner while it loads, a theme box if it cannot. */
 const GalleryTile = memo(function GalleryTile({ url }: { url: string }) {
   const s = useSizes();
-  const [src, setSrc] = useState<string | null>(null);
+  const src = useCachedImage(url);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  useEffect(() => {
-    let live = true;
-    setSrc(url);
-    platform()
-      .imageCache.resolve(url)
-      .then((resolved) => live && setSrc(resolved))
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [url]);
   if (state === 'failed') {
     return <div className="gd-tile gd-tile--failed" style={{ borderRadius: s.w(0.02) }} role="img" aria-label="Picture unavailable" />;
   }
