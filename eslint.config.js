@@ -25,5 +25,23 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use src/platform.' }] }],
     },
   },
+  {
+    // The core is the ground: it knows no subsystem; src/app is the one place that knows them all.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@aparajita/*'], message: 'Use src/platform.' },
+            {
+              group: ['**/accounts/**', '**/discovery/**', '**/guide-bookings/**', '**/traveller-bookings/**', '**/payments/**', '**/messaging/**', '**/profiles/**', '**/app/**', '**/accounts', '**/discovery', '**/profiles', '**/messaging', '**/payments', '**/app'],
+              message: 'src/core imports no subsystem; wire it from src/app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

@@ -1,4 +1,4 @@
-import { MyApp } from './core/app/MyApp';
+import { MyApp } from './app/MyApp';
 
 /** The app's root component. */
 export function App() {

@@ -6,7 +6,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { App } from './App';
-import { startApp } from './core/app/startup';
+import { startApp } from './app/startup';
 
 void startApp(
   () => setupIonicReact({ mode: 'md' }),

@@ -1,5 +1,5 @@
 // The guide's bookings and itineraries (each loads on demand).
-import { placeholder } from '../core/app/PlaceholderScreen';
+import { placeholder } from '../core/widgets/PlaceholderScreen';
 
 export const GuideBookingsPage = placeholder('GuideBookingsPage');
 export const BookingHistoryScreen = placeholder('BookingHistoryScreen');

@@ -1,5 +1,5 @@
 // Payments and transactions (each loads on demand).
-import { placeholder } from '../core/app/PlaceholderScreen';
+import { placeholder } from '../core/widgets/PlaceholderScreen';
 
 export const TransactionHistoryTravelerPage = placeholder('TransactionHistoryTravelerPage');
 export const GuideTransactionHistoryPage = placeholder<{ role: string }>('GuideTransactionHistoryPage');

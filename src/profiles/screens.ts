@@ -1,5 +1,5 @@
 // Profiles and account settings (each loads on demand).
-import { placeholder } from '../core/app/PlaceholderScreen';
+import { placeholder } from '../core/widgets/PlaceholderScreen';
 
 export const TouristProfilePage = placeholder('TouristProfilePage');
 export const ProfilePage = placeholder('ProfilePage');

@@ -4,6 +4,7 @@ import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
 import { useSizes } from '../../core/constants/AppSizes';
 import { DialogWithTwoButton } from '../../core/dialogs/DialogWithTwoButton';
+import { TravellerMyBookingsModel } from '../../traveller-bookings/models/TravellerMyBookingsModel';
 import { callApi } from '../../core/http/callApi';
 import { debugLog } from '../../core/http/debugLog';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -56,6 +57,7 @@ async function logOut() {
       yesText: AppStrings.yes,
       noText: AppStrings.no,
       kind,
+      createModel: () => new TravellerMyBookingsModel('noNeedToCallApi', 0, 0),
     }),
   );
 }

@@ -4,7 +4,7 @@ import { useCloseSelf } from '../navigation/NavigatorHost';
 import { fontStyle } from '../theme/fonts';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { CommonButton } from '../widgets/CommonButton';
-import { TravellerMyBookingsModel } from '../../traveller-bookings/models/TravellerMyBookingsModel';
+import type { BaseViewModel } from '../viewmodel/BaseViewModel';
 
 export interface DialogWithTwoButtonProps {
   title: string;
@@ -13,13 +13,19 @@ export interface DialogWithTwoButtonProps {
   noText: string;
   /** "logout" (traveller, wait list) or "guide_logout" (guide). */
   kind: string;
+  /** The model that runs the logout; a new one for each opening. */
+  createModel: () => LogoutModel;
+}
+
+export interface LogoutModel extends BaseViewModel {
+  logout(kind: string): Promise<void>;
 }
 
 /** Confirms the logout; "Yes" runs it and stays open until the backend has answered. */
-export function DialogWithTwoButton({ title, description, yesText, noText, kind }: DialogWithTwoButtonProps) {
+export function DialogWithTwoButton({ title, description, yesText, noText, kind, createModel }: DialogWithTwoButtonProps) {
   const s = useSizes();
   const close = useCloseSelf();
-  const model = useViewModel(() => new TravellerMyBookingsModel('noNeedToCallApi', 0, 0));
+  const model = useViewModel(createModel);
   return (
     <div
       className="two-button-dialog"

@@ -1,6 +1,8 @@
-import { createElement } from 'react';
-import { WaitListScreen } from '../../accounts/screens';
+import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../navigation/Navigator';
+
+/** Screens of other subsystems that leaving the page can open; the app fills them in at start-up. */
+export const webPageScreens: { waitList: ComponentType | null } = { waitList: null };
 
 /** Where leaving the web page goes, by where it was opened from and whose home to return to. */
 export type WebPageTarget = 'login' | 'wait' | 'guide' | 'traveller';
@@ -26,8 +28,10 @@ export function leaveWebPage(target: WebPageTarget): void {
       void appNavigator.pushNamedAndRemoveUntil('TravellerHomepage');
       return;
     case 'wait': {
+      const screen = webPageScreens.waitList;
+      if (!screen) return;
       const below = appNavigator.getEntries();
-      void appNavigator.push(() => createElement(WaitListScreen), { name: 'WaitListScreen' });
+      void appNavigator.push(() => createElement(screen), { name: 'WaitListScreen' });
       below.forEach((e) => appNavigator.remove(e));
       return;
     }

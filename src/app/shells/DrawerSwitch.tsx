@@ -1,4 +1,4 @@
-import { AppColor } from '../constants/AppColor';
+import { AppColor } from '../../core/constants/AppColor';
 
 interface Props {
   checked: boolean;

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { PreferenceUtil } from '../session/PreferenceUtil';
-import { GlobalUtility } from '../utility/GlobalUtility';
-import { freshDevice, settle, toasts } from '../../test/harness';
-import { DialogWithTwoButton } from './DialogWithTwoButton';
+import { appNavigator } from '../core/navigation/Navigator';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { PreferenceUtil } from '../core/session/PreferenceUtil';
+import { GlobalUtility } from '../core/utility/GlobalUtility';
+import { freshDevice, settle, toasts } from '../test/harness';
+import { DialogWithTwoButton } from '../core/dialogs/DialogWithTwoButton';
+import { TravellerMyBookingsModel } from '../traveller-bookings/models/TravellerMyBookingsModel';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -13,7 +14,7 @@ function openLogout(kind: string) {
   render(<NavigatorHost />);
   act(() => {
     void GlobalUtility.showDialogFunction(() => (
-      <DialogWithTwoButton title="Log Out" description="Are you sure you want to logout?" yesText="Yes" noText="No" kind={kind} />
+      <DialogWithTwoButton title="Log Out" description="Are you sure you want to logout?" yesText="Yes" noText="No" kind={kind} createModel={() => new TravellerMyBookingsModel('noNeedToCallApi', 0, 0)} />
     ));
   });
 }

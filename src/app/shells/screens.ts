@@ -1,5 +1,5 @@
 // The two home shells (each loads on demand).
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 
 // Preloadable: the launch fetches the stored role's shell while the wait-list check runs.
 export const TouristGuideHomePage = lazyScreen(

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../accounts/models/testkit';
-import { generateRoute } from '../app/routes';
-import { appNavigator } from '../navigation/Navigator';
-import { NavigatorHost } from '../navigation/NavigatorHost';
+import { generateRoute } from '../routes';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { freshDevice, settle, toasts } from '../../test/harness';
 import { guideTabs } from './guideTabs';
 import { travellerTabs } from './travellerTabs';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { debugLog } from '../http/debugLog';
-import { PreferenceUtil } from '../session/PreferenceUtil';
+import { debugLog } from '../../core/http/debugLog';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GuideDrawerPage } from './GuideDrawerPage';
 import { guideTabs, guideTabSpecs } from './guideTabs';
 import { HomeShell } from './HomeShell';

@@ -1,4 +1,4 @@
-import { AppImages } from '../constants/AppImages';
+import { AppImages } from '../../core/constants/AppImages';
 import { BookingHistoryScreen, GuideBookingsPage } from '../../guide-bookings/screens';
 import { MessagePage } from '../../messaging/screens';
 import { TouristProfilePage } from '../../profiles/screens';

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, opt, parseReply } from '../http/reply';
+import { int, opt, parseReply } from '../core/http/reply';
 
 export const WaitingStatusDataSchema = v.object({ waiting_list: opt(v.boolean()) });
 

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { choosePlatform, platform } from '../../platform';
-import { AppConfig } from '../config';
-import { AppColor } from '../constants/AppColor';
-import { appNavigator } from '../navigation/Navigator';
-import { PreferenceUtil, sessionCache } from '../session/PreferenceUtil';
-import { GlobalUtility } from '../utility/GlobalUtility';
-import { installTestHook } from '../push/testHook';
+import { choosePlatform, platform } from '../platform';
+import { AppConfig } from '../core/config';
+import { AppColor } from '../core/constants/AppColor';
+import { appNavigator } from '../core/navigation/Navigator';
+import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
+import { GlobalUtility } from '../core/utility/GlobalUtility';
+import { installTestHook } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
 import { generateRoute } from './routes';
-import { LoginPage } from '../../accounts/screens';
-import { FindGuidePage } from '../../discovery/screens';
-import { TouristGuideHomePage, TravellerHomePage } from '../shells/screens';
+import { LoginPage } from '../accounts/screens';
+import { FindGuidePage } from '../discovery/screens';
+import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
 
 export const IMAGE_CACHE_MAX_AGE_MS = 15 * 24 * 60 * 60 * 1000;
 

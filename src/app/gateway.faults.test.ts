@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start, type Running } from '../../../dev-backend/testkit';
-import { AppConfig } from '../config';
-import { freshDevice, toasts } from '../../test/harness';
-import { BaseViewModel } from '../viewmodel/BaseViewModel';
-import { appNavigator } from '../navigation/Navigator';
-import { AuthRequest } from '../../accounts/requests/AuthRequest';
-import { callApi, FAILURE_MESSAGES } from './callApi';
+import { start, type Running } from '../../dev-backend/testkit';
+import { AppConfig } from '../core/config';
+import { freshDevice, toasts } from '../test/harness';
+import { BaseViewModel } from '../core/viewmodel/BaseViewModel';
+import { appNavigator } from '../core/navigation/Navigator';
+import { AuthRequest } from '../accounts/requests/AuthRequest';
+import { callApi, FAILURE_MESSAGES } from '../core/http/callApi';
 
 class Model extends BaseViewModel {}
 

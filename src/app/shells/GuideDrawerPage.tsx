@@ -1,6 +1,6 @@
-import { AppImages } from '../constants/AppImages';
-import { appNavigator } from '../navigation/Navigator';
-import { useViewModel } from '../viewmodel/useViewModel';
+import { AppImages } from '../../core/constants/AppImages';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { GuideUpdateProfileModel } from '../../profiles/models/GuideUpdateProfileModel';
 import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';

@@ -1,8 +1,8 @@
-import { AppColor } from '../constants/AppColor';
-import { AppImages, assetUrl } from '../constants/AppImages';
-import { useSizes } from '../constants/AppSizes';
-import { NetworkImage } from '../widgets/NetworkImage';
-import { TextView } from '../widgets/TextView';
+import { AppColor } from '../../core/constants/AppColor';
+import { AppImages, assetUrl } from '../../core/constants/AppImages';
+import { useSizes } from '../../core/constants/AppSizes';
+import { NetworkImage } from '../../core/widgets/NetworkImage';
+import { TextView } from '../../core/widgets/TextView';
 
 /** The drawer's theme-coloured head: the user's photo (or the placeholder) and first name. */
 export function DrawerHeader({ name, imageUrl, heightFraction }: { name: string; imageUrl: string; heightFraction: number }) {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { LoginPage, WaitListScreen } from '../../accounts/screens';
-import { AppColor } from '../constants/AppColor';
-import { TouristGuideHomePage, TravellerHomePage } from '../shells/screens';
-import { fontStyle } from '../theme/fonts';
+import { LoginPage, WaitListScreen } from '../accounts/screens';
+import { AppColor } from '../core/constants/AppColor';
+import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
+import { fontStyle } from '../core/theme/fonts';
 import { myHomePageState, type MyHomePageState } from './launch';
 import './launch.css';
 

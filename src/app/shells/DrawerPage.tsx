@@ -1,7 +1,7 @@
-import { AppColor } from '../constants/AppColor';
-import { AppImages } from '../constants/AppImages';
-import { appNavigator } from '../navigation/Navigator';
-import { useViewModel } from '../viewmodel/useViewModel';
+import { AppColor } from '../../core/constants/AppColor';
+import { AppImages } from '../../core/constants/AppImages';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { UpdateTravellerProfileViewModel } from '../../profiles/models/UpdateTravellerProfileViewModel';
 import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';

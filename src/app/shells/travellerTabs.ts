@@ -1,4 +1,4 @@
-import { AppImages } from '../constants/AppImages';
+import { AppImages } from '../../core/constants/AppImages';
 import { FindGuidePage } from '../../discovery/screens';
 import { MessagePage } from '../../messaging/screens';
 import { BookingPage, ItineraryPage } from '../../traveller-bookings/screens';

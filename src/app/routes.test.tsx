@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import * as accounts from '../../accounts/screens';
-import * as discovery from '../../discovery/screens';
-import * as guideBookings from '../../guide-bookings/screens';
-import * as messaging from '../../messaging/screens';
-import * as payments from '../../payments/screens';
-import * as profiles from '../../profiles/screens';
-import * as travellerBookings from '../../traveller-bookings/screens';
-import { guideTabs } from '../shells/guideTabs';
-import { TouristGuideHomePage, TravellerHomePage } from '../shells/screens';
-import { travellerTabs } from '../shells/travellerTabs';
-import { AboutUsScreen, CommonWebViewPage } from '../web/screens';
+import * as accounts from '../accounts/screens';
+import * as discovery from '../discovery/screens';
+import * as guideBookings from '../guide-bookings/screens';
+import * as messaging from '../messaging/screens';
+import * as payments from '../payments/screens';
+import * as profiles from '../profiles/screens';
+import * as travellerBookings from '../traveller-bookings/screens';
+import { guideTabs } from './shells/guideTabs';
+import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
+import { travellerTabs } from './shells/travellerTabs';
+import { AboutUsScreen, CommonWebViewPage } from '../core/web/screens';
 import { ROUTE_NAMES, routeSpec } from './routes';
 
 const guideData = { id: 4, name: 'Asha' };

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
-import type { AnyScreen } from '../shells/tabs';
-import type { Route } from '../navigation/Navigator';
+import type { AnyScreen } from './shells/tabs';
+import type { Route } from '../core/navigation/Navigator';
 import {
   CreateNewPassword,
   CreateTouristProfileScreen,
@@ -8,21 +8,25 @@ import {
   ForgotPasswordPage,
   LoginPage,
   SignUpPage,
-} from '../../accounts/screens';
-import { BookTripPage, FindGuideDetail } from '../../discovery/screens';
-import { BookingHistoryDetail } from '../../guide-bookings/screens';
-import { MessageChatScreen, NotificationPage } from '../../messaging/screens';
+  WaitListScreen,
+} from '../accounts/screens';
+import { BookTripPage, FindGuideDetail } from '../discovery/screens';
+import { BookingHistoryDetail } from '../guide-bookings/screens';
+import { MessageChatScreen, NotificationPage } from '../messaging/screens';
 import {
   GuideTransactionHistoryPage,
   TransactionHistoryTravelerPage,
   WithdrawGuideRequestPage,
-} from '../../payments/screens';
-import { GalleryPage, ProfilePage, ReviewPage, TouristBankingDetails } from '../../profiles/screens';
-import { ItineraryDetailPage, ItineraryPage } from '../../traveller-bookings/screens';
-import { GUIDE_MESSAGE_MODE, prepareGuideHome } from '../shells/guideTabs';
-import { TouristGuideHomePage, TravellerHomePage } from '../shells/screens';
-import { TRAVELLER_MESSAGE_MODE, travellerTabs } from '../shells/travellerTabs';
-import { AboutUsScreen, CommonWebViewPage } from '../web/screens';
+} from '../payments/screens';
+import { GalleryPage, ProfilePage, ReviewPage, TouristBankingDetails } from '../profiles/screens';
+import { ItineraryDetailPage, ItineraryPage } from '../traveller-bookings/screens';
+import { GUIDE_MESSAGE_MODE, prepareGuideHome } from './shells/guideTabs';
+import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
+import { TRAVELLER_MESSAGE_MODE, travellerTabs } from './shells/travellerTabs';
+import { AboutUsScreen, CommonWebViewPage } from '../core/web/screens';
+import { webPageScreens } from '../core/web/webPage';
+
+webPageScreens.waitList = WaitListScreen;
 
 /** The screen a route name builds and the values it is given. */
 export interface RouteSpec {

@@ -1,5 +1,6 @@
-import { DialogWithTwoButton } from '../dialogs/DialogWithTwoButton';
-import { GlobalUtility } from '../utility/GlobalUtility';
+import { DialogWithTwoButton } from '../../core/dialogs/DialogWithTwoButton';
+import { TravellerMyBookingsModel } from '../../traveller-bookings/models/TravellerMyBookingsModel';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
 
 /** The drawers' "Log Out" row: asks first; "logout" is the traveller's logout, "guide_logout" the guide's. */
 export function confirmLogout(kind: 'logout' | 'guide_logout'): void {
@@ -10,6 +11,7 @@ export function confirmLogout(kind: 'logout' | 'guide_logout'): void {
       yesText="Yes"
       noText="No"
       kind={kind}
+      createModel={() => new TravellerMyBookingsModel('noNeedToCallApi', 0, 0)}
     />
   ));
 }

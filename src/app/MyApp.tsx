@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { useLayoutEffect } from 'react';
-import { NavigatorHost } from '../navigation/NavigatorHost';
-import { NotificationBanner } from '../push/NotificationBanner';
-import { ToastHost } from '../utility/ToastHost';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { NotificationBanner } from '../core/push/NotificationBanner';
+import { ToastHost } from '../core/utility/ToastHost';
 import { myHomePageState } from './launch';
 
 /** The root: the app frame around the one navigator; its state lives for the whole run. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDevice, settle, toasts } from '../../test/harness';
-import { appNavigator } from '../navigation/Navigator';
-import { PreferenceUtil } from '../session/PreferenceUtil';
-import { resetPushListeners } from '../push/pushHandling';
-import { guideTabs } from '../shells/guideTabs';
+import { freshDevice, settle, toasts } from '../test/harness';
+import { appNavigator } from '../core/navigation/Navigator';
+import { PreferenceUtil } from '../core/session/PreferenceUtil';
+import { resetPushListeners } from '../core/push/pushHandling';
+import { guideTabs } from './shells/guideTabs';
 import { MyHomePageState } from './launch';
 
 const session = { token: 'tok', roleName: 'GUIDE', email: 'g@x.io', id: '7' };

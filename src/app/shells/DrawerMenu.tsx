@@ -1,8 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppColor } from '../constants/AppColor';
-import { useSizes } from '../constants/AppSizes';
-import { AssetIcon } from '../widgets/CommonImageView';
-import { TextView } from '../widgets/TextView';
+import { AppColor } from '../../core/constants/AppColor';
+import { useSizes } from '../../core/constants/AppSizes';
+import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { TextView } from '../../core/widgets/TextView';
 
 export interface DrawerRow {
   title: string;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { freshDevice, settle } from '../../test/harness';
-import { generateRoute } from '../app/routes';
-import { appNavigator } from '../navigation/Navigator';
-import { guideTabs } from '../shells/guideTabs';
-import { framedDocument, leaveWebPage, linkAction, webPageTarget } from './webPage';
+import { freshDevice, settle } from '../test/harness';
+import { generateRoute } from './routes';
+import { appNavigator } from '../core/navigation/Navigator';
+import { guideTabs } from './shells/guideTabs';
+import { framedDocument, leaveWebPage, linkAction, webPageTarget } from '../core/web/webPage';
 
 describe('leaving the web page', () => {
   it.each([

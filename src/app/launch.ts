@@ -1,9 +1,9 @@
-import { AuthRequest } from '../../accounts/requests/AuthRequest';
-import { callApi } from '../http/callApi';
-import { PreferenceUtil } from '../session/PreferenceUtil';
-import { GlobalUtility } from '../utility/GlobalUtility';
-import { attachPushListeners } from '../push/pushHandling';
-import { prepareGuideHome } from '../shells/guideTabs';
+import { AuthRequest } from '../accounts/requests/AuthRequest';
+import { callApi } from '../core/http/callApi';
+import { PreferenceUtil } from '../core/session/PreferenceUtil';
+import { GlobalUtility } from '../core/utility/GlobalUtility';
+import { attachPushListeners } from '../core/push/pushHandling';
+import { prepareGuideHome } from './shells/guideTabs';
 import { waitingStatusResFromJson } from './WaitingStatusRes';
 
 /** What the root shows. */
