@@ -10,6 +10,7 @@ import {
 } from '../replies/TravellerFindGuideResponse';
 import { FindGuideRequest, GUIDE_ROWS } from '../requests/FindGuideRequest';
 import { formatDate } from './dates';
+import { pagesFor as pagesForRows } from '../../core/paging/PagedList';
 
 /** A row of the list with a key that stays the same while pages are appended. */
 export interface GuideRow {
@@ -17,10 +18,9 @@ export interface GuideRow {
   detail: Detail;
 }
 
-/** Pages after a rated-list reply: round(counts / rows) + 1, a half rounding away from zero. */
+/** Pages after a rated-list reply. */
 export function pagesFor(counts: number, rows = GUIDE_ROWS): number {
-  const x = counts / rows;
-  return Math.sign(x) * Math.round(Math.abs(x)) + 1;
+  return pagesForRows(counts, rows);
 }
 
 /** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
