@@ -5,7 +5,9 @@ import { PreferenceUtil, STORE_READ_LIMIT_MS } from '../core/session/PreferenceU
 import { MemoryKeyValueStore } from '../platform/memory';
 import type { KeyValueStore } from '../platform';
 import { MyHomePageState } from './launch';
-import { getTokenData } from './startup';
+import { getTokenData, startApp } from './startup';
+import { AppConfig } from '../core/config';
+import { platform } from '../platform';
 
 const identity = { roleName: 'GUIDE', email: 'g@x.io', id: '7' };
 
@@ -68,5 +70,18 @@ describe('start-up with a store that cannot be read', () => {
     expect(await new PreferenceUtil().getRoleName()).toBeNull();
     await new PreferenceUtil().setToken('new');
     expect(broken.data.get('token')).toBe('new');
+  });
+});
+
+describe('start-up', () => {
+  it('runs the root in the browser build and leaves the Stripe settings where the payment client reads them', async () => {
+    const run = vi.fn();
+    await startApp(() => {}, run);
+    await vi.waitFor(() => expect(run).toHaveBeenCalledOnce());
+    expect(platform().kind).toBe('browser');
+    expect(platform().payments.settings()).toEqual({
+      publishableKey: AppConfig.stripePublishableKey,
+      merchantIdentifier: AppConfig.stripeMerchantId,
+    });
   });
 });
