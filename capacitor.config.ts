@@ -11,7 +11,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Messages that arrive in the foreground are shown by the app as local notifications.
     PushNotifications: { presentationOptions: [] },
-    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#1F74CA' },
+    // Drawables of the Android project: a white silhouette for the status bar, in the theme colour.
+    LocalNotifications: { smallIcon: 'ic_stat_voyala', iconColor: '#1F74CA' },
   },
 };
 

@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 
 // Ionic ships every component unless told which modules are free of side effects.
 const ionicComponentModules = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
@@ -102,8 +103,28 @@ function preloadLaunchPath(): Plugin {
   };
 }
 
+/**
+ * Settings that depend on the build machine: whether the Firebase file is there (push registration), and,
+ * for the build that ships in the Android app (`--mode android`), a backend the phone can reach.
+ */
+function targetSettings(): Plugin {
+  return {
+    name: 'target-settings',
+    config(config, { mode }) {
+      const root = config.root ?? process.cwd();
+      if (mode === 'android') {
+        const problem = androidReleaseProblem(loadEnv(mode, config.envDir || root, 'VITE_'));
+        if (problem) throw new Error(`Android build refused: ${problem} Set it in .env.android.local (see .env.example).`);
+      }
+      return {
+        define: { 'import.meta.env.VITE_FIREBASE_CONFIGURED': JSON.stringify(firebaseConfigured(root) ? '1' : '0') },
+      };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactPureFactories(), preloadLaunchPath()],
+  plugins: [react(), targetSettings(), ionicReactPureFactories(), preloadLaunchPath()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -32,8 +32,9 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
  * The first screen's code loads alongside, so that the root renders it without suspending.
  */
 export async function startApp(bindToolkit: () => void, run: () => void): Promise<void> {
-  const firstScreen = LoginPage.preload();
-  await choosePlatform();
+  // A failed preload only means the screen loads when it is first drawn.
+  const firstScreen = LoginPage.preload().catch(() => {});
+  await choosePlatform({ pushConfigured: AppConfig.pushConfigured });
   const p = platform();
   void tolerate(() => p.imageCache.init(IMAGE_CACHE_MAX_AGE_MS));
   bindToolkit();

@@ -17,6 +17,8 @@ export const AppConfig = {
   stripeMerchantId: setting('VITE_STRIPE_MERCHANT_ID', 'merchant.com.voyala'),
   /** No reply within this time counts as a failed request. */
   requestTimeoutMs: Number(setting('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  /** Set by the build from the presence of the project's Firebase file (android/app/google-services.json). */
+  pushConfigured: setting('VITE_FIREBASE_CONFIGURED', '0') === '1',
   /** Test hooks (push delivery, session seeding) exist only in builds that ask for them. */
   testHooks: setting('VITE_TEST_HOOKS', env.DEV ? '1' : '0') === '1',
   debugLog: Boolean(env.DEV) && env.MODE !== 'test',

@@ -1,5 +1,6 @@
 import type {
   Connectivity,
+  HttpTransport,
   ImageCache,
   ImagePicker,
   KeyValueStore,
@@ -9,6 +10,7 @@ import type {
   Platform,
 } from './types';
 import { MemoryPaymentsSetup, ScriptedPush } from './memory';
+import { fetchTransport } from './http/fetchTransport';
 
 const PREFIX = 'voyala.';
 
@@ -116,45 +118,57 @@ const browserImagePicker: ImagePicker = {
 
 const CACHE_NAME = 'voyala-images';
 const STAMP_HEADER = 'x-cached-at';
+const IMAGE_TIMEOUT_MS = 30_000;
 
-/** Network images kept in the webview's own Cache Storage, each stamped with the time it was stored. */
-// Start-up does not wait for the sweep; image loads do, so that no expired entry is shown.
-let swept: Promise<void> = Promise.resolve();
-
-export const cacheStorageImageCache: ImageCache = {
-  init(maxAgeMs) {
-    swept = (async () => {
-      if (typeof caches === 'undefined') return;
-      const cache = await caches.open(CACHE_NAME);
-      const now = Date.now();
-      for (const request of await cache.keys()) {
-        const response = await cache.match(request);
-        const stamp = Number(response?.headers.get(STAMP_HEADER) ?? 0);
-        if (!stamp || now - stamp > maxAgeMs) await cache.delete(request);
+/**
+ * Network images kept in the webview's own Cache Storage, each stamped with the time it was stored, and
+ * fetched through the platform's transport (on a phone: without CORS).
+ */
+export function cacheStorageImageCache(http: HttpTransport): ImageCache {
+  // Start-up does not wait for the sweep; image loads do, so that no expired entry is shown.
+  let swept: Promise<void> = Promise.resolve();
+  return {
+    init(maxAgeMs) {
+      swept = (async () => {
+        if (typeof caches === 'undefined') return;
+        const cache = await caches.open(CACHE_NAME);
+        const now = Date.now();
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          const stamp = Number(response?.headers.get(STAMP_HEADER) ?? 0);
+          if (!stamp || now - stamp > maxAgeMs) await cache.delete(request);
+        }
+      })();
+      return swept;
+    },
+    async resolve(url) {
+      if (typeof caches === 'undefined') return url;
+      await swept.catch(() => {});
+      try {
+        const cache = await caches.open(CACHE_NAME);
+        const hit = await cache.match(url);
+        if (hit) return URL.createObjectURL(await hit.blob());
+        const reply = await http.send({
+          method: 'GET',
+          url,
+          headers: {},
+          signal: AbortSignal.timeout(IMAGE_TIMEOUT_MS),
+          timeoutMs: IMAGE_TIMEOUT_MS,
+        });
+        if (reply.status < 200 || reply.status > 299 || typeof reply.body === 'string') return url;
+        const type = reply.contentType ?? '';
+        const body = new Blob([reply.body as Uint8Array<ArrayBuffer>], { type });
+        const headers = new Headers({ [STAMP_HEADER]: String(Date.now()) });
+        if (type) headers.set('Content-Type', type);
+        await cache.put(url, new Response(body, { headers }));
+        return URL.createObjectURL(body);
+      } catch {
+        // Cross-origin images without CORS cannot be read in a browser; show them directly.
+        return url;
       }
-    })();
-    return swept;
-  },
-  async resolve(url) {
-    if (typeof caches === 'undefined') return url;
-    await swept.catch(() => {});
-    try {
-      const cache = await caches.open(CACHE_NAME);
-      const hit = await cache.match(url);
-      if (hit) return URL.createObjectURL(await hit.blob());
-      const fetched = await fetch(url);
-      if (!fetched.ok) return url;
-      const headers = new Headers(fetched.headers);
-      headers.set(STAMP_HEADER, String(Date.now()));
-      const body = await fetched.blob();
-      await cache.put(url, new Response(body, { headers }));
-      return URL.createObjectURL(body);
-    } catch {
-      // Cross-origin images without CORS cannot be cached; show them directly.
-      return url;
-    }
-  },
-};
+    },
+  };
+}
 
 export function browserPlatform(): Platform {
   const preferences = new LocalStorageStore();
@@ -162,6 +176,7 @@ export function browserPlatform(): Platform {
   const localNotifications = new BrowserLocalNotifications();
   return {
     kind: 'browser',
+    http: fetchTransport,
     preferences,
     secureStore: preferences,
     connectivity: new BrowserConnectivity(),
@@ -184,7 +199,7 @@ export function browserPlatform(): Platform {
       exitApp() {},
     },
     imagePicker: browserImagePicker,
-    imageCache: cacheStorageImageCache,
+    imageCache: cacheStorageImageCache(fetchTransport),
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     payments: new MemoryPaymentsSetup(),
   };

@@ -4,12 +4,14 @@ import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-no
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
+import { CapacitorHttp } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { cacheStorageImageCache } from './browser';
+import { nativeHttpTransport } from './http/nativeTransport';
 import { MemoryPaymentsSetup } from './memory';
-import type { KeyValueStore, LocalNotificationSpec, PickedFile, Platform, PushMessage } from './types';
+import { nativePush } from './nativePush';
+import type { KeyValueStore, LocalNotificationSpec, PickedFile, Platform, PlatformOptions } from './types';
 
 class PreferencesStore implements KeyValueStore {
   async readAll() {
@@ -52,65 +54,9 @@ class KeystoreStore implements KeyValueStore {
   }
 }
 
-function toMessage(n: { data?: Record<string, unknown>; title?: string; body?: string }): PushMessage {
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(n.data ?? {})) if (typeof v === 'string') data[k] = v;
-  const hasNotification = n.title !== undefined || n.body !== undefined;
-  return { data, notification: hasNotification ? { title: n.title, body: n.body } : undefined };
-}
-
-// A tap that starts the app arrives as the first action event; it is the launching message.
-const LAUNCH_WINDOW_MS = 1500;
-
-function nativePush() {
-  const startedAt = Date.now();
-  let initial: PushMessage | null = null;
-  let resolveInitial: ((m: PushMessage | null) => void) | null = null;
-  const initialPromise = new Promise<PushMessage | null>((resolve) => {
-    resolveInitial = resolve;
-    setTimeout(() => resolve(initial), LAUNCH_WINDOW_MS);
-  });
-  const opened: ((m: PushMessage) => void)[] = [];
-  void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-    const message = toMessage(action.notification);
-    if (Date.now() - startedAt < LAUNCH_WINDOW_MS && initial === null) {
-      initial = message;
-      resolveInitial?.(message);
-      return;
-    }
-    opened.forEach((l) => l(message));
-  });
-  return {
-    async requestPermission() {
-      try {
-        await PushNotifications.requestPermissions();
-      } catch {
-        // The app starts either way.
-      }
-    },
-    getToken() {
-      return new Promise<string | null>((resolve) => {
-        const timer = setTimeout(() => resolve(null), 10_000);
-        void PushNotifications.addListener('registration', (t) => {
-          clearTimeout(timer);
-          resolve(t.value);
-        });
-        void PushNotifications.addListener('registrationError', () => {
-          clearTimeout(timer);
-          resolve(null);
-        });
-        PushNotifications.register().catch(() => resolve(null));
-      });
-    },
-    getInitialMessage: () => initialPromise,
-    onForegroundMessage(listener: (m: PushMessage) => void) {
-      void PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
-    },
-    onMessageOpenedApp(listener: (m: PushMessage) => void) {
-      opened.push(listener);
-    },
-  };
-}
+// Drawables of the Android project: a white silhouette for the status bar, the coloured mark beside the text.
+const NOTIFICATION_SMALL_ICON = 'ic_stat_voyala';
+const NOTIFICATION_LARGE_ICON = 'ic_notification_large';
 
 function nativeLocalNotifications() {
   let onTap: ((payload: string) => void) | null = null;
@@ -147,8 +93,8 @@ function nativeLocalNotifications() {
             title: spec.title,
             body: spec.body,
             channelId: spec.channelId,
-            smallIcon: 'ic_launcher',
-            largeIcon: 'ic_launcher',
+            smallIcon: NOTIFICATION_SMALL_ICON,
+            largeIcon: NOTIFICATION_LARGE_ICON,
             autoCancel: true,
             extra: { payload: spec.payload },
           },
@@ -168,9 +114,11 @@ async function photoToFile(webPath: string, format: string): Promise<PickedFile>
   };
 }
 
-export function capacitorPlatform(): Platform {
+export function capacitorPlatform(options: PlatformOptions): Platform {
+  const http = nativeHttpTransport(CapacitorHttp);
   return {
     kind: 'native',
+    http,
     preferences: new PreferencesStore(),
     secureStore: new KeystoreStore(),
     connectivity: {
@@ -179,12 +127,11 @@ export function capacitorPlatform(): Platform {
         return { connected: s.connected, connectionType: s.connectionType };
       },
     },
-    push: nativePush(),
+    push: nativePush(PushNotifications, options.pushConfigured),
     localNotifications: nativeLocalNotifications(),
     systemUi: {
-      async lockPortrait() {
-        await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => {});
-      },
+      // The manifest's sensorPortrait allows both portraits; the orientation plugin's lock allows only upright.
+      async lockPortrait() {},
       async setStatusBarColor(hex) {
         await StatusBar.setBackgroundColor({ color: hex }).catch(() => {});
       },
@@ -219,7 +166,7 @@ export function capacitorPlatform(): Platform {
         }
       },
     },
-    imageCache: cacheStorageImageCache,
+    imageCache: cacheStorageImageCache(http),
     links: { open: (url) => void window.open(url, '_system') },
     // No native payment SDK is bundled yet; the settings wait here for the payment panel.
     payments: new MemoryPaymentsSetup(),

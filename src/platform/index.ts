@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './types';
+import type { Platform, PlatformOptions } from './types';
 
 export type * from './types';
 
@@ -16,12 +16,12 @@ export function setPlatform(p: Platform): void {
 }
 
 /** Picks the Capacitor implementation inside the Android app, the browser one elsewhere. */
-export async function choosePlatform(): Promise<Platform> {
+export async function choosePlatform(options: PlatformOptions): Promise<Platform> {
   // Capacitor's core is small and always needed first: imported with the entry, it saves a round of
   // loading before the platform's own module can be asked for.
   if (Capacitor.isNativePlatform()) {
     const { capacitorPlatform } = await import('./capacitor');
-    current = capacitorPlatform();
+    current = capacitorPlatform(options);
   } else {
     const { browserPlatform } = await import('./browser');
     current = browserPlatform();

@@ -1,5 +1,9 @@
+import { fetchTransport } from './http/fetchTransport';
 import type {
   Connectivity,
+  HttpReply,
+  HttpRequest,
+  HttpTransport,
   ConnectionType,
   ImagePicker,
   KeyValueStore,
@@ -22,6 +26,18 @@ export class MemoryPaymentsSetup implements PaymentsSetup {
   }
   settings() {
     return this.applied;
+  }
+}
+
+/** Records each request and answers it with the handler's reply (by default an empty 200). */
+export class RecordingHttpTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  constructor(
+    public handler: (request: HttpRequest) => Promise<HttpReply> = async () => ({ status: 200, contentType: null, body: '' }),
+  ) {}
+  send(request: HttpRequest) {
+    this.requests.push(request);
+    return this.handler(request);
   }
 }
 
@@ -130,6 +146,8 @@ export function memoryPlatform(): Platform & {
   const opened: string[] = [];
   return {
     kind: 'memory',
+    // Tests reach the stand-in backend (or their own fetch stub) through fetch.
+    http: fetchTransport,
     openedLinks: opened,
     preferences,
     secureStore: preferences,

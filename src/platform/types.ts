@@ -107,8 +107,48 @@ export interface InPageNotifications {
   dismiss(): void;
 }
 
+/** One part of a multipart body: a text field, or a file with its name and media type. */
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; fileName: string; mediaType: string; data: Blob };
+
+/** A text body goes out as UTF-8; a multipart body carries its own content type and boundary. */
+export type HttpBody = { kind: 'text'; text: string } | { kind: 'multipart'; parts: readonly MultipartPart[] };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT';
+  url: string;
+  /** Sent as they stand. */
+  headers: Record<string, string>;
+  body?: HttpBody;
+  /** Aborting drops the request: the send rejects at once. */
+  signal: AbortSignal;
+  /** The caller's time limit, for transports whose sockets need one of their own. */
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  contentType: string | null;
+  /** The body's bytes, or its text where the platform has already decoded it (native JSON replies). */
+  body: Uint8Array | string;
+}
+
+/** Sends one request; rejects when no reply arrives (no connection, dropped, aborted). */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
+/** Build-time facts the platform is chosen with. */
+export interface PlatformOptions {
+  /** The Android build carries the project's Firebase file (google-services.json). */
+  pushConfigured: boolean;
+}
+
 export interface Platform {
   kind: 'native' | 'browser' | 'memory';
+  /** Every backend request, web page and network image goes through it. */
+  http: HttpTransport;
   preferences: KeyValueStore;
   /** Keystore-backed store for the access token; the browser keeps it with the preferences. */
   secureStore: KeyValueStore;

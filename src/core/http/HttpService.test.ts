@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { buildUrl, decodeBody, encodePathSegment, headersFor } from './HttpService';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingHttpTransport } from '../../platform/memory';
+import { freshDevice } from '../../test/harness';
+import { AppConfig } from '../config';
+import { buildUrl, decodeBody, encodePathSegment, headersFor, HttpFailure, send } from './HttpService';
 
 describe('buildUrl', () => {
   it.each([
@@ -46,5 +49,73 @@ describe('decodeBody', () => {
     ['no content type at all', null, '{"name":"Zoë Müller"}'],
   ])('%s', (_label, contentType, expected) => {
     expect(decodeBody(utf8, contentType)).toBe(expected);
+  });
+});
+
+describe('send through the platform transport', () => {
+  const base = AppConfig.apiBase;
+  const limit = AppConfig.requestTimeoutMs;
+  let transport: RecordingHttpTransport;
+  beforeEach(() => {
+    transport = new RecordingHttpTransport();
+    freshDevice({ token: 'tok' }).http = transport;
+    AppConfig.apiBase = 'https://h:2525/';
+  });
+  afterEach(() => {
+    AppConfig.apiBase = base;
+    AppConfig.requestTimeoutMs = limit;
+  });
+
+  it('hands over the URL, the form\'s headers, the JSON text and the time limit', async () => {
+    await send({ method: 'POST', path: 'traveller/booking', form: 'A', json: { b: '1', a: 'Zoë' } });
+    expect(transport.requests[0]).toMatchObject({
+      method: 'POST',
+      url: 'https://h:2525/traveller/booking',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', access_token: 'tok' },
+      body: { kind: 'text', text: '{"b":"1","a":"Zoë"}' },
+      timeoutMs: limit,
+    });
+  });
+
+  it('multipart: fields in order, then each file read whole with its last path segment and media type', async () => {
+    await send({
+      method: 'PUT',
+      path: 'guide/update-profile',
+      form: 'E',
+      multipart: {
+        fields: [['id', '4'], ['email', 'g@x.io']],
+        files: [{ field: 'id_proof', path: 'docs/scan.png', mediaType: 'application/octet-stream', read: async () => new Blob(['png']) }],
+      },
+    });
+    const request = transport.requests[0]!;
+    expect(request.headers).toEqual({ access_token: 'tok' });
+    const parts = request.body?.kind === 'multipart' ? request.body.parts : [];
+    expect(parts.map((p) => ('value' in p ? [p.name, p.value] : [p.name, p.fileName, p.mediaType, p.data.size]))).toEqual([
+      ['id', '4'],
+      ['email', 'g@x.io'],
+      ['id_proof', 'scan.png', 'application/octet-stream', 3],
+    ]);
+  });
+
+  it.each([
+    ['bytes by their charset', { contentType: 'text/html; charset=ISO-8859-1', body: new Uint8Array([0x5a, 0x6f, 0xeb]) }, 'Zoë'],
+    ['text already decoded below', { contentType: 'application/json', body: '{"message":"Zoë"}' }, '{"message":"Zoë"}'],
+  ])('a reply as %s', async (_label, reply, text) => {
+    transport.handler = async () => ({ status: 403, ...reply });
+    expect(await send({ method: 'GET', path: 'user/x', form: 'C' })).toEqual({ status: 403, contentType: reply.contentType, text });
+  });
+
+  it('a transport that ignores the abort still ends at the time limit', async () => {
+    AppConfig.requestTimeoutMs = 30;
+    transport.handler = () => new Promise(() => {});
+    await expect(send({ method: 'GET', path: 'user/x', form: 'C' })).rejects.toMatchObject({ kind: 'timeout' });
+    expect(transport.requests[0]!.signal.aborted).toBe(true);
+  });
+
+  it('a failing transport is a network failure, never a raw error', async () => {
+    transport.handler = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(send({ method: 'GET', path: 'user/x', form: 'C' })).rejects.toEqual(new HttpFailure('network', 'Failed to fetch'));
   });
 });

@@ -1,3 +1,4 @@
+import { platform, type HttpBody, type HttpRequest, type MultipartPart } from '../../platform';
 import { AppConfig } from '../config';
 import { PreferenceUtil } from '../session/PreferenceUtil';
 import { debugLog } from './debugLog';
@@ -99,47 +100,67 @@ export interface SendOptions {
   multipart?: { fields: readonly (readonly [string, string])[]; files: readonly FilePart[] };
 }
 
+/**
+ * One exchange through the platform's transport (native HTTP on the phone, fetch in the browser) under the
+ * time limit. The limit holds whatever the transport does with the abort.
+ */
+async function exchange(
+  method: HttpRequest['method'],
+  url: string,
+  headers: Record<string, string>,
+  body: HttpBody | undefined,
+  label: string,
+): Promise<RawResponse> {
+  debugLog('request', { method, path: label });
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('time limit'));
+    }, AppConfig.requestTimeoutMs);
+  });
+  try {
+    const request: HttpRequest = { method, url, headers, body, signal: controller.signal, timeoutMs: AppConfig.requestTimeoutMs };
+    const reply = await Promise.race([platform().http.send(request), limit]);
+    const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.contentType);
+    debugLog('reply', { path: label, status: reply.status });
+    return { status: reply.status, contentType: reply.contentType, text };
+  } catch (error) {
+    if (timedOut) throw new HttpFailure('timeout', `no reply from ${label} in time`);
+    throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends one request under the backend's conventions and returns the raw reply. */
 export async function send(options: SendOptions): Promise<RawResponse> {
   const needsToken = options.form === 'A' || options.form === 'B' || options.form === 'E';
   const token = needsToken ? await new PreferenceUtil().getToken() : null;
   const headers = headersFor(options.form, token, options.json !== undefined || options.text !== undefined);
-  let body: BodyInit | undefined;
+  let body: HttpBody | undefined;
   if (options.multipart) {
-    const data = new FormData();
-    for (const [name, value] of options.multipart.fields) data.append(name, value);
+    const parts: MultipartPart[] = options.multipart.fields.map(([name, value]) => ({ name, value }));
     for (const file of options.multipart.files) {
       // Read whole just before sending.
-      const blob = await file.read();
-      data.append(file.field, new Blob([blob], { type: file.mediaType }), fileName(file.path));
+      const data = await file.read();
+      parts.push({ name: file.field, fileName: fileName(file.path), mediaType: file.mediaType, data });
     }
-    body = data; // the browser writes the boundary into Content-Type
+    body = { kind: 'multipart', parts };
   } else if (options.json !== undefined) {
-    body = JSON.stringify(options.json);
+    body = { kind: 'text', text: JSON.stringify(options.json) };
   } else if (options.text !== undefined) {
-    body = options.text;
+    body = { kind: 'text', text: options.text };
   }
-  const url = buildUrl(options.path, options.query);
-  debugLog('request', { method: options.method, path: options.path });
+  return exchange(options.method, buildUrl(options.path, options.query), headers, body, options.path);
+}
 
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, AppConfig.requestTimeoutMs);
-  try {
-    const response = await fetch(url, { method: options.method, headers, body, signal: controller.signal });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const contentType = response.headers.get('Content-Type');
-    debugLog('reply', { path: options.path, status: response.status });
-    return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
-  } catch (error) {
-    if (timedOut) throw new HttpFailure('timeout', `no reply from ${options.path} in time`);
-    throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
-  } finally {
-    clearTimeout(timer);
-  }
+/** A page of the backend (About Us, terms) as text, by the same road and time limit as every call. */
+export function fetchPage(url: string): Promise<RawResponse> {
+  return exchange('GET', url, {}, undefined, url);
 }
 
 /** Base of every request class: stateless, each operation builds and sends one request. */

@@ -1,9 +1,34 @@
-import { platform } from '../../platform';
+import { platform, type KeyValueStore } from '../../platform';
 
 /** Keys kept in the Keystore-backed store on Android. */
 const SECURE_KEYS = new Set(['token']);
 
 const BOOL_PREFIX = 'b:';
+
+/** A store read that takes longer than this counts as unreadable: start-up must not wait on it forever. */
+export const STORE_READ_LIMIT_MS = 5000;
+
+/**
+ * Every key and value of one store, or none when it cannot be read (a Keystore key lost in a restore to
+ * another device, a plugin that never answers): the app then starts without a session. The log names the
+ * store and the error's kind, never a key's value.
+ */
+async function readStore(label: string, store: KeyValueStore): Promise<Record<string, string>> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer in ${STORE_READ_LIMIT_MS} ms`)), STORE_READ_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([store.readAll(), limit]);
+  } catch (error) {
+    const kind = error instanceof Error ? error.name : typeof error;
+    const code = (error as { code?: unknown } | null)?.code;
+    console.warn(`Session store: the ${label} could not be read (${kind}${typeof code === 'string' ? ` ${code}` : ''}); starting without it`);
+    return {};
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Keys that logout removes, in order. "userType" is no longer written but may linger from old installs. */
 export const LOGOUT_KEYS = [
@@ -31,9 +56,13 @@ class SessionCache {
 
   open(): Promise<void> {
     this.opening ??= (async () => {
-      const [plain, secure] = await Promise.all([platform().preferences.readAll(), platform().secureStore.readAll()]);
+      const { preferences, secureStore } = platform();
+      const [plain, secure] = await Promise.all([
+        readStore('preferences', preferences),
+        secureStore === preferences ? null : readStore('secure store', secureStore),
+      ]);
       for (const [k, v] of Object.entries(plain)) if (!SECURE_KEYS.has(k)) this.values.set(k, v);
-      for (const [k, v] of Object.entries(secure)) if (SECURE_KEYS.has(k)) this.values.set(k, v);
+      for (const [k, v] of Object.entries(secure ?? plain)) if (SECURE_KEYS.has(k)) this.values.set(k, v);
     })();
     return this.opening;
   }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
+import { fetchPage } from '../http/HttpService';
 import { useBackHandler } from '../navigation/NavigatorHost';
 import { AboutUsBar } from './AboutUsBar';
 import { Api } from './Api';
@@ -26,9 +27,8 @@ export function CommonWebViewPage({ from, role }: { from?: string; role?: string
 
   useEffect(() => {
     let live = true;
-    fetch(pageUrl)
-      .then((r) => r.text())
-      .then((html) => live && setDoc(framedDocument(html, pageUrl)))
+    fetchPage(pageUrl)
+      .then((page) => live && setDoc(framedDocument(page.text, pageUrl)))
       .catch(() => {});
     return () => {
       live = false;
