@@ -96,7 +96,12 @@ export interface SendOptions {
   /** A JSON object (key order kept), a text body (form D) or a multipart body. */
   json?: Record<string, unknown>;
   text?: string;
-  multipart?: { fields: readonly (readonly [string, string])[]; files: readonly FilePart[] };
+  multipart?: {
+    fields: readonly (readonly [string, string])[];
+    files: readonly FilePart[];
+    /** The file parts go before the text fields (some endpoints read them in that order). */
+    filesFirst?: boolean;
+  };
 }
 
 /** Sends one request under the backend's conventions and returns the raw reply. */
@@ -107,12 +112,14 @@ export async function send(options: SendOptions): Promise<RawResponse> {
   let body: BodyInit | undefined;
   if (options.multipart) {
     const data = new FormData();
-    for (const [name, value] of options.multipart.fields) data.append(name, value);
-    for (const file of options.multipart.files) {
+    const { fields, files, filesFirst } = options.multipart;
+    if (!filesFirst) for (const [name, value] of fields) data.append(name, value);
+    for (const file of files) {
       // Read whole just before sending.
       const blob = await file.read();
       data.append(file.field, new Blob([blob], { type: file.mediaType }), fileName(file.path));
     }
+    if (filesFirst) for (const [name, value] of fields) data.append(name, value);
     body = data; // the browser writes the boundary into Content-Type
   } else if (options.json !== undefined) {
     body = JSON.stringify(options.json);
@@ -162,7 +169,8 @@ export class HttpService {
     form: 'E' | 'F',
     fields: readonly (readonly [string, string])[],
     files: readonly FilePart[] = [],
+    filesFirst = false,
   ) {
-    return send({ method, path, form, multipart: { fields, files } });
+    return send({ method, path, form, multipart: { fields, files, filesFirst } });
   }
 }
