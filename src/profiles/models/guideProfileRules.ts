@@ -1,6 +1,6 @@
 import { AppStrings } from '../../core/constants/AppStrings';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
-import { priceError, zipCodeError } from '../../accounts/screens/CreateTouristProfileScreen';
+import { priceError, zipCodeError } from '../../accounts/models/profileFieldRules';
 
 export { priceError, zipCodeError };
 
