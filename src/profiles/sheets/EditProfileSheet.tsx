@@ -136,7 +136,7 @@ export function EditProfileSheet({ model }: { model: GuideUpdateProfileModel }) 
   const small = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.015), color: AppColor.dontHaveTextColor };
 
   return (
-    <div className="pe-sheet" style={{ height: s.h(0.9) }} aria-label={AppStrings.editProfile}>
+    <div className="pe-sheet" style={{ height: s.h(0.9) }}>
       <h2 className="pe-title" style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.024), color: AppColor.appthemeColor }}>
         {AppStrings.editProfile}
       </h2>
