@@ -305,6 +305,13 @@ export function seedData(): SeedData {
           message: 'Best pasta of the trip, thanks to him.',
           givenAt: '2024-06-20 18:05:00',
         },
+        // Enough for a second page of the guide's own review list.
+        ...[5, 4, 5, 3, 5, 4, 5, 2, 5, 4].map((ratings, i) => ({
+          travellerId: (reviewers[i % reviewers.length] as { id: number }).id,
+          ratings,
+          message: reviewTexts[i % reviewTexts.length] as string,
+          givenAt: `2023-${String(12 - i).padStart(2, '0')}-15T10:00:00.000Z`,
+        })),
       ],
       gallery: [
         {

@@ -48,6 +48,15 @@ export interface Account {
   documents: { id: number; path: string }[];
   reviews: Review[];
   gallery: GalleryGroup[];
+  /** Guide only: the bank account that receives the earnings. */
+  bank?: BankAccount | null;
+}
+
+export interface BankAccount {
+  accountNumber: string;
+  holderName: string;
+  bankName: string;
+  routingNumber: string;
 }
 
 export interface Booking {

@@ -6,7 +6,7 @@ import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../rou
 import { newPasswordHash, passwordMatches, type Account } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const MAX_UPLOAD = 5 * 1024 * 1024;
+export const MAX_UPLOAD = 5 * 1024 * 1024;
 export const PASSWORD_RULE =
   'Please enter 8 character password including 1 special, 1 upper case, 1 lower case character and 1 number.';
 
@@ -23,7 +23,7 @@ function namedAccount(ctx: Ctx, id: unknown, email: unknown): Account | undefine
   return account && account.email.toLowerCase() === email.trim().toLowerCase() ? account : undefined;
 }
 
-function storeUpload(ctx: Ctx, name: string, bytes: Uint8Array, contentType: string): string {
+export function storeUpload(ctx: Ctx, name: string, bytes: Uint8Array, contentType: string): string {
   const path = `uploads/${name}`;
   ctx.state.uploads.set(path, { bytes, contentType });
   return path;

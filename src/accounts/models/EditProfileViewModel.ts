@@ -32,6 +32,32 @@ export const isPlaceholder = (name: string) => PLACEHOLDERS.has(name.trim());
 
 export type LocationLevel = 'country' | 'state' | 'city';
 
+/**
+ * A choice in a location picker: a new country empties state and city, a new state empties the city; the
+ * same name changes nothing, and a stand-in entry is never taken as a location. True when a text changed.
+ */
+export function applyLocationChoice(
+  fields: Record<LocationLevel, TextController>,
+  level: LocationLevel,
+  name: string,
+): boolean {
+  if (isPlaceholder(name)) return false;
+  const { country, state, city } = fields;
+  if (level === 'country') {
+    if (name === country.text) return false;
+    country.text = name;
+    state.text = '';
+    city.text = '';
+  } else if (level === 'state') {
+    if (name === state.text) return false;
+    state.text = name;
+    city.text = '';
+  } else {
+    city.text = name;
+  }
+  return true;
+}
+
 /** The one model of both first-profile screens (each screen has its own). */
 export class EditProfileViewModel extends BaseViewModel {
   readonly countryController: TextController = { text: '' };
@@ -126,24 +152,11 @@ export class EditProfileViewModel extends BaseViewModel {
    * name changes nothing. A stand-in entry is never taken as a location.
    */
   choose(level: LocationLevel, name: string, who: 'guide' | 'traveller'): void {
-    if (isPlaceholder(name)) return;
     const [country, state, city] =
       who === 'guide'
         ? [this.countryController, this.stateController, this.cityController]
         : [this.travellerCountryController, this.travellerStateController, this.travellerCityController];
-    if (level === 'country') {
-      if (name === country.text) return;
-      country.text = name;
-      state.text = '';
-      city.text = '';
-    } else if (level === 'state') {
-      if (name === state.text) return;
-      state.text = name;
-      city.text = '';
-    } else {
-      city.text = name;
-    }
-    this.notifyListeners();
+    if (applyLocationChoice({ country, state, city }, level, name)) this.notifyListeners();
   }
 
   async createGuideProfile(): Promise<void> {

@@ -7,6 +7,7 @@ import type { AppNavigator, NavEntry } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/types';
 import {
@@ -28,26 +29,45 @@ export const ERROR_STYLE: Decoration['errorStyle'] = {
   sizeFraction: 0.015,
 };
 
-/** The round profile photo with its camera button. */
-export function ProfilePhoto({ photo, onCamera }: { photo: PickedFile | null; onCamera: () => void }) {
+/**
+ * The round profile photo with its camera button: the picked photo, else the picture at `url` (the one on
+ * record), else the placeholder.
+ */
+export function ProfilePhoto({
+  photo,
+  onCamera,
+  url,
+  badge = AppImages.PngImages.icCamera,
+}: {
+  photo: PickedFile | null;
+  onCamera: () => void;
+  url?: string;
+  badge?: string;
+}) {
   const s = useSizes();
   const d = s.w(0.25);
+  const placeholder = assetUrl(AppImages.PngImages.icPlaceholder);
+  const shown = photo !== null || (url ?? '') !== '';
   return (
     <div className="fp-photo" style={{ width: d, height: d }}>
       <div
         className="fp-photo-circle"
-        style={{ borderColor: photo ? 'transparent' : AppColor.appthemeColor }}
+        style={{ borderColor: shown ? 'transparent' : AppColor.appthemeColor }}
         data-testid="profile-photo"
       >
-        <img
-          src={photo ? photo.previewUrl : assetUrl(AppImages.PngImages.icPlaceholder)}
-          alt={photo ? 'Profile photo' : ''}
-          className={photo ? 'fp-photo-img is-picked' : 'fp-photo-img'}
-          draggable={false}
-        />
+        {photo || !url ? (
+          <img
+            src={photo ? photo.previewUrl : placeholder}
+            alt={photo ? 'Profile photo' : ''}
+            className={photo ? 'fp-photo-img is-picked' : 'fp-photo-img'}
+            draggable={false}
+          />
+        ) : (
+          <NetworkImage url={url} placeholder={placeholder} alt="Current profile photo" className="fp-photo-img is-picked" />
+        )}
       </div>
       <button type="button" className="fp-camera" aria-label="Change profile photo" onClick={onCamera}>
-        <AssetIcon path={AppImages.PngImages.icCamera} size={Math.round(d * 0.3)} />
+        <AssetIcon path={badge} size={Math.round(d * 0.3)} />
       </button>
     </div>
   );
@@ -85,7 +105,7 @@ function LocationTile({
 }
 
 /** Lets the user pick a photo from the gallery or the camera; null when nothing was picked. */
-async function pickProfilePhoto(navigator: AppNavigator): Promise<PickedFile | null> {
+export async function pickProfilePhoto(navigator: AppNavigator): Promise<PickedFile | null> {
   const source = await showPhotoOptionSheet(navigator);
   if (!source) return null;
   return platform().imagePicker.pickImage(source, { quality: 100 });
@@ -143,8 +163,17 @@ export function LocationTiles({
  * A tap on a location tile: check the levels above, fetch the list anew, then open its sheet while the
  * screen is still shown. Answers once the sheet has closed (or nothing opened).
  */
+/** What a location tile asks of its screen's model. */
+export interface LocationModel {
+  readonly isDisposed: boolean;
+  /** Loads one level's names; false when nothing could be loaded (no sheet opens then). */
+  getLocationApi(countryName: string, stateName: string): Promise<boolean | void>;
+  namesFor(level: LocationLevel): string[];
+  choose(level: LocationLevel, name: string, who: 'guide' | 'traveller'): void;
+}
+
 export async function pickLocation(
-  model: EditProfileViewModel,
+  model: LocationModel,
   level: LocationLevel,
   fields: LocationFields,
   who: 'guide' | 'traveller',
@@ -161,8 +190,8 @@ export async function pickLocation(
     void GlobalUtility.showToast('Please Select State');
     return;
   }
-  await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
-  if (model.isDisposed || !navigator.getEntries().includes(page)) return;
+  const loaded = await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
+  if (loaded === false || model.isDisposed || !navigator.getEntries().includes(page)) return;
   const chosen = await showLocationPicker(
     {
       title: PLACEHOLDER_CAPTIONS[level],

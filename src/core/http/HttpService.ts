@@ -97,7 +97,12 @@ export interface SendOptions {
   /** A JSON object (key order kept), a text body (form D) or a multipart body. */
   json?: Record<string, unknown>;
   text?: string;
-  multipart?: { fields: readonly (readonly [string, string])[]; files: readonly FilePart[] };
+  multipart?: {
+    fields: readonly (readonly [string, string])[];
+    files: readonly FilePart[];
+    /** The file parts go before the text fields (some endpoints read them in that order). */
+    filesFirst?: boolean;
+  };
 }
 
 /**
@@ -143,12 +148,15 @@ export async function send(options: SendOptions): Promise<RawResponse> {
   const headers = headersFor(options.form, token, options.json !== undefined || options.text !== undefined);
   let body: HttpBody | undefined;
   if (options.multipart) {
-    const parts: MultipartPart[] = options.multipart.fields.map(([name, value]) => ({ name, value }));
-    for (const file of options.multipart.files) {
+    const { fields, files, filesFirst } = options.multipart;
+    const fieldParts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
+    const parts: MultipartPart[] = filesFirst ? [] : [...fieldParts];
+    for (const file of files) {
       // Read whole just before sending.
       const data = await file.read();
       parts.push({ name: file.field, fileName: fileName(file.path), mediaType: file.mediaType, data });
     }
+    if (filesFirst) parts.push(...fieldParts);
     body = { kind: 'multipart', parts };
   } else if (options.json !== undefined) {
     body = { kind: 'text', text: JSON.stringify(options.json) };
@@ -183,7 +191,8 @@ export class HttpService {
     form: 'E' | 'F',
     fields: readonly (readonly [string, string])[],
     files: readonly FilePart[] = [],
+    filesFirst = false,
   ) {
-    return send({ method, path, form, multipart: { fields, files } });
+    return send({ method, path, form, multipart: { fields, files, filesFirst } });
   }
 }

@@ -1,3 +1,4 @@
+import './AppBar.css';
 import { TextView } from '../../core/widgets/TextView';
 
 function BackArrow() {

@@ -3,7 +3,11 @@ import type { RawResponse } from '../../core/http/HttpService';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { getTravellerProfileResponseFromJson, type ProfileData } from '../replies/GetTravellerProfileResponse';
+import {
+  getTravellerProfileResponseFromJson,
+  type GetTravellerProfileResponse,
+  type ProfileData,
+} from '../replies/GetTravellerProfileResponse';
 
 /**
  * What a role's drawer shows of the signed-in user: name, picture and the notification switch, read from
@@ -20,7 +24,7 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   protected abstract fetchProfile(): Promise<RawResponse>;
 
   /** The role's own fields from a readable profile: the picture and any further switch. */
-  protected abstract applyProfile(data: ProfileData): void;
+  protected abstract applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void;
 
   /** The role's further switches as the session store has them. */
   protected async readStoredSwitches(_prefs: PreferenceUtil): Promise<void> {}
@@ -38,7 +42,8 @@ export abstract class DrawerProfileModel extends BaseViewModel {
     void this.getProfile();
   }
 
-  private async readStored(): Promise<void> {
+  /** The stored values, shown until the server's arrive. */
+  protected async readStored(): Promise<void> {
     const prefs = new PreferenceUtil();
     this.displayName = (await prefs.getFirstName()) ?? '';
     this.profileImageUrl = (await prefs.getProgileImage()) ?? '';
@@ -55,10 +60,11 @@ export abstract class DrawerProfileModel extends BaseViewModel {
       on: { 401: () => GlobalUtility.handleSessionExpire() },
       onSuccess: (reply) => {
         // An unreadable profile changes nothing.
-        const data = getTravellerProfileResponseFromJson(reply.raw.text)?.data;
-        if (!data) return;
+        const record = getTravellerProfileResponseFromJson(reply.raw.text);
+        const data = record?.data;
+        if (!record || !data) return;
         this.displayName = data.name ?? '';
-        this.applyProfile(data);
+        this.applyProfile(data, record);
         this.notificationsOn = data.notification_status === 1;
         this.notifyListeners();
       },

@@ -1,24 +1,423 @@
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
-import type { ProfileData } from '../replies/GetTravellerProfileResponse';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import type { PickedFile } from '../../platform/types';
+import {
+  applyLocationChoice,
+  isPlaceholder,
+  SELECT_CITY,
+  SELECT_COUNTRY,
+  SELECT_STATE,
+  type LocationLevel,
+  type TextController,
+} from '../../accounts/models/EditProfileViewModel';
+import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import { commissionOf, getSocialLinksPojoFromJson } from '../../accounts/replies/GetSocialLinksPojo';
+import { guideLoginResponseFromJson, type UserDocument } from '../../accounts/replies/LoginResponse';
+import { FindGuideRequest } from '../../discovery/requests/FindGuideRequest';
+import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
+import type { GetTravellerProfileResponse, ProfileData } from '../replies/GetTravellerProfileResponse';
+import {
+  bankAccountOf,
+  guideGetAccountDetailsPojoFromJson,
+  type GuideGetAccountDetailsPojo,
+} from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
 import { DrawerProfileModel } from './DrawerProfileModel';
+import { bankError, profileFormError } from './guideProfileRules';
 
-/** The guide's profile: what the drawer shows (name, picture) and its two switches. */
+const field = (): TextController => ({ text: '' });
+/** Absent values become "", never "null". */
+const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * Everything a guide keeps about themself: the drawer's header and switches, the Profile tab and its edit
+ * sheet, the banking screen. Each screen builds its own instance; they share only the session store.
+ */
 export class GuideUpdateProfileModel extends DrawerProfileModel {
-  readonly profileRequest = new GuideUpdateProfileRequest();
+  readonly firstNameController = field();
+  readonly lastNameController = field();
+  readonly emailAddressController = field();
+  readonly phoneController = field();
+  readonly pinCodeController = field();
+  readonly priceController = field();
+  readonly countryController = field();
+  readonly stateController = field();
+  readonly cityController = field();
+  readonly bioController = field();
+  readonly accountUserNameController = field();
+  readonly bankNameController = field();
+  readonly accountNumberController = field();
+  readonly ifscCodeController = field();
+  profileResponse: GetTravellerProfileResponse | null = null;
+  email = '';
+  /** Dialling code of the phone number, as "+ 39"; "" until known. */
+  countryCode = '';
+  /** The phone number's country; the picked one, else the profile's. */
+  countryCodeIso = '';
+  saveEnabled = true;
+  bankSubmitEnabled = true;
+  idProofFiles: PickedFile[] = [];
+  uploadedIdProofs: UserDocument[] = [];
   availabilityOn = false;
+  accountDetails: GuideGetAccountDetailsPojo | null = null;
+  /** The stored numbers are shown masked until the guide asks to change them. */
+  accountNumberMasked = false;
+  routingNumberMasked = false;
+  countryList: string[] = [SELECT_COUNTRY];
+  stateList: string[] = [SELECT_STATE];
+  cityList: string[] = [SELECT_CITY];
+  /** The service's commission rate in percent; "" until known. */
+  commission = '';
+  readonly profileRequest = new GuideUpdateProfileRequest();
+  readonly locationRequest = new FindGuideRequest();
+  readonly socialLinksRequest = new GuideTransactionListRequest();
+  /** The picture picked on the edit sheet and not yet uploaded. */
+  profilePicture: PickedFile | null = null;
+
+  /** Only the banking screen loads the bank account; the drawer and the tab show nothing of it. */
+  constructor(private readonly options: { bankAccount?: boolean } = {}) {
+    super();
+  }
+
+  private inFlight = 0;
+  private saving = false;
+  private sendingAccount = false;
+
+  /** Busy while any call runs; one reply does not clear the flag of another still in flight. */
+  override setBusy(value: boolean): void {
+    this.inFlight = Math.max(0, this.inFlight + (value ? 1 : -1));
+    super.setBusy(this.inFlight > 0);
+  }
+
+  override async initialise(): Promise<void> {
+    // The stored values first, so the server's (newer) ones are never overwritten by them.
+    await this.readStored();
+    this.onBankFieldChange();
+    void this.getProfile();
+    if (this.options.bankAccount) void this.getGuideAccountDetails();
+  }
 
   protected fetchProfile() {
     return this.profileRequest.getProfile();
   }
 
-  protected applyProfile(data: ProfileData): void {
-    this.profileImageUrl = data.user_detail?.profile_picture ?? '';
-    this.availabilityOn = data.availability === 1;
+  /** Each key on its own: one that is missing leaves its field empty and the others as stored. */
+  protected override async readStored(): Promise<void> {
+    const p = new PreferenceUtil();
+    const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
+    this.email = await read(p.getEmail);
+    this.emailAddressController.text = this.email;
+    this.displayName = await read(p.getFirstName);
+    this.firstNameController.text = this.displayName;
+    this.profileImageUrl = await read(p.getProgileImage);
+    this.lastNameController.text = await read(p.getLastName);
+    this.phoneController.text = await read(p.getphone);
+    this.pinCodeController.text = await read(p.getPinCode);
+    const idProof = await read(p.getIdProof);
+    this.availabilityOn = (await p.getGuideAvailability()) === '1';
+    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
+    this.countryController.text = await read(p.getGuideCountryDetails);
+    this.stateController.text = await read(p.getGuideStateDetails);
+    this.cityController.text = await read(p.getGuideCityDetails);
+    this.bioController.text = await read(p.getGuideBio);
+    // The documents on record come from the stored login reply; an unreadable one lists none.
+    this.uploadedIdProofs = guideLoginResponseFromJson(idProof)?.data?.userDocuments ?? [];
+    this.onTextFieldChange();
+    this.notifyListeners();
   }
 
-  protected override async readStoredSwitches(prefs: PreferenceUtil): Promise<void> {
-    this.availabilityOn = (await prefs.getGuideAvailability()) === '1';
+  protected applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void {
+    this.profileResponse = reply;
+    const detail = data.user_detail;
+    const phone = textOf(data.phone);
+    const store = new PreferenceUtil();
+    void store.updateUserDataGuide(
+      data.name,
+      data.last_name,
+      phone,
+      detail?.profile_picture,
+      data.pincode,
+      data.country,
+      data.state,
+      data.city,
+      detail?.bio,
+    );
+    this.countryCode = textOf(data.country_code);
+    this.countryCodeIso = textOf(data.country_code_iso);
+    void store.setGuideNotificationSetting(textOf(data.notification_status));
+    void store.setGuideAvailability(data.availability === 1 ? '1' : '0');
+    this.profileImageUrl = textOf(detail?.profile_picture);
+    this.firstNameController.text = textOf(data.name);
+    this.lastNameController.text = textOf(data.last_name);
+    this.phoneController.text = phone;
+    this.pinCodeController.text = textOf(data.pincode);
+    this.priceController.text = textOf(detail?.price);
+    this.bioController.text = textOf(detail?.bio);
+    this.availabilityOn = data.availability === 1;
+    this.onTextFieldChange();
+  }
+
+  /** Recomputes the Save look: every field rule passes. */
+  onTextFieldChange(): void {
+    this.saveEnabled = this.profileFormError() === null;
+  }
+
+  /** The first failing field rule's message, in the sheet's field order; null when all pass. */
+  profileFormError(): string | null {
+    return profileFormError({
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      phone: this.phoneController.text,
+      pinCode: this.pinCodeController.text,
+      price: this.priceController.text,
+    });
+  }
+
+  /** A text of the edit sheet changed. */
+  edit(controller: TextController, text: string): void {
+    controller.text = text;
+    this.onTextFieldChange();
+    this.notifyListeners();
+  }
+
+  /** A dialling code picked on the sheet: stored and sent as "+ " and the digits. */
+  setDiallingCode(phoneCode: string, iso2: string): void {
+    this.countryCode = `+ ${phoneCode}`;
+    this.countryCodeIso = iso2;
+    this.notifyListeners();
+  }
+
+  setProfilePicture(file: PickedFile): void {
+    this.profilePicture = file;
+    this.notifyListeners();
+  }
+
+  addIdProof(file: PickedFile): void {
+    this.idProofFiles = [...this.idProofFiles, file];
+    this.notifyListeners();
+  }
+
+  removeIdProof(index: number): void {
+    this.idProofFiles = this.idProofFiles.filter((_, i) => i !== index);
+    this.notifyListeners();
+  }
+
+  /** Fetches the commission rate for the edit sheet's note (once per model). */
+  async fetchCommission(): Promise<void> {
+    if (this.commission !== '') return;
+    await callApi({
+      owner: this,
+      busy: false,
+      send: () => this.socialLinksRequest.userSocialLinksApi(),
+      onSuccess: (reply) => {
+        const rate = commissionOf(getSocialLinksPojoFromJson(reply.raw.text)?.data ?? []);
+        if (rate === null) return;
+        this.commission = rate;
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /**
+   * Fills one location list, chosen by the names given: both empty, the countries; a country, its states;
+   * both, the cities. True when the list was loaded.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
+    await callApi({
+      owner: this,
+      loader: 'animated',
+      loaderFirst: true,
+      send: () => this.locationRequest.getLocation({ countryName, stateName }),
+      onSuccess: (reply) => {
+        const parsed = countryResponseFromJson(reply.raw.text);
+        if (!parsed) {
+          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+          return;
+        }
+        const names = locationNames(parsed).filter((n): n is string => n !== undefined);
+        if (countryName === '' && stateName === '') this.countryList = names;
+        else if (stateName === '') this.stateList = names;
+        else if (countryName !== '') this.cityList = names;
+        loaded = true;
+        this.notifyListeners();
+      },
+    });
+    return loaded;
+  }
+
+  /** The names a picker of this level offers (its stand-in entry left out). */
+  namesFor(level: LocationLevel): string[] {
+    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
+    return list.filter((n) => !isPlaceholder(n));
+  }
+
+  choose(level: LocationLevel, name: string): void {
+    const fields = { country: this.countryController, state: this.stateController, city: this.cityController };
+    if (applyLocationChoice(fields, level, name)) this.notifyListeners();
+  }
+
+  /**
+   * Sends the edit sheet; `close` closes it after the backend accepted. A tap while a save is on its way
+   * does nothing.
+   */
+  async guideUpdateProfile(close: () => void): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const picture = this.profilePicture;
+    const docs = this.idProofFiles;
+    try {
+      await callApi({
+        owner: this,
+        http403: true,
+        send: () =>
+          this.profileRequest.updateGuideProfile({
+            name: this.firstNameController.text,
+            lastName: this.lastNameController.text,
+            phone: this.phoneController.text,
+            countryCode: this.countryCode === '' ? '+1' : this.countryCode,
+            countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
+            pinCode: this.pinCodeController.text,
+            price: this.priceController.text,
+            country: this.countryController.text,
+            state: this.stateController.text,
+            city: this.cityController.text,
+            bio: this.bioController.text,
+            picture,
+            idProofs: docs,
+          }),
+        on: {
+          // Under HTTP 403 the refusal's message is all that is shown, whatever the body says.
+          401: (r) => {
+            void GlobalUtility.showToast(r.message);
+            if (r.raw.status !== 403) GlobalUtility.handleSessionExpire();
+          },
+        },
+        onSuccess: (reply) => {
+          void this.getProfile();
+          // What was sent is no longer pending; picks made meanwhile stay.
+          if (this.profilePicture === picture) this.profilePicture = null;
+          this.idProofFiles = this.idProofFiles.filter((f) => !docs.includes(f));
+          const data = reply.body.data;
+          const imageUrl =
+            typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).image_url === 'string'
+              ? ((data as Record<string, unknown>).image_url as string)
+              : this.profileImageUrl;
+          this.displayName = this.firstNameController.text;
+          this.profileImageUrl = imageUrl;
+          void new PreferenceUtil().updateUserDataGuide(
+            this.firstNameController.text,
+            this.lastNameController.text,
+            this.phoneController.text,
+            imageUrl,
+            this.pinCodeController.text,
+            this.countryController.text,
+            this.stateController.text,
+            this.cityController.text,
+            this.bioController.text,
+          );
+          // Under HTTP 403 the message has been shown already.
+          if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
+          this.notifyListeners();
+          close();
+        },
+      });
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Loads the stored bank account into the form; its numbers are shown masked. */
+  async getGuideAccountDetails(): Promise<void> {
+    await callApi({
+      owner: this,
+      send: () => this.profileRequest.getAccountDetails(),
+      onSuccess: (reply) => {
+        const record = guideGetAccountDetailsPojoFromJson(reply.raw.text);
+        if (!record) {
+          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+          return;
+        }
+        this.accountDetails = record;
+        const account = bankAccountOf(record.data.value);
+        if (!account) return;
+        this.accountUserNameController.text = account.account_user_name;
+        this.accountNumberController.text = account.account_number;
+        this.bankNameController.text = account.bank_name;
+        this.ifscCodeController.text = account.bank_ifsc;
+        this.accountNumberMasked = account.account_number !== '';
+        this.routingNumberMasked = account.bank_ifsc !== '';
+        this.onBankFieldChange();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Recomputes the Submit look: every bank field holds text. */
+  onBankFieldChange(): void {
+    this.bankSubmitEnabled = [
+      this.bankNameController,
+      this.accountUserNameController,
+      this.accountNumberController,
+      this.ifscCodeController,
+    ].every((c) => c.text !== '');
+  }
+
+  editBank(controller: TextController, text: string): void {
+    controller.text = text;
+    this.onBankFieldChange();
+    this.notifyListeners();
+  }
+
+  /** "Change" on a masked number: the field opens empty for the new one. */
+  changeNumber(which: 'account' | 'routing'): void {
+    if (which === 'account') {
+      this.accountNumberMasked = false;
+      this.accountNumberController.text = '';
+    } else {
+      this.routingNumberMasked = false;
+      this.ifscCodeController.text = '';
+    }
+    this.onBankFieldChange();
+    this.notifyListeners();
+  }
+
+  /** True when the bank form may be sent; otherwise shows the first failing message. */
+  validate(): boolean {
+    const message = bankError({
+      bankName: this.bankNameController.text,
+      holderName: this.accountUserNameController.text,
+      accountNumber: this.accountNumberController.text,
+      routingNumber: this.ifscCodeController.text,
+    });
+    if (message) void GlobalUtility.showToast(message);
+    return message === null;
+  }
+
+  /** Validates and sends the bank form; `close` closes the screen once the backend accepted. */
+  async guideUpdateAccount(close: () => void): Promise<void> {
+    if (this.sendingAccount || !this.validate()) return;
+    this.sendingAccount = true;
+    try {
+      await callApi({
+        owner: this,
+        send: () =>
+          this.profileRequest.updateAccount({
+            account_number: this.accountNumberController.text,
+            account_user_name: this.accountUserNameController.text,
+            bank_name: this.bankNameController.text,
+            bank_ifsc: this.ifscCodeController.text,
+          }),
+        onSuccess: (reply) => {
+          this.notifyListeners();
+          close();
+          void GlobalUtility.showToast(reply.message);
+        },
+      });
+    } finally {
+      this.sendingAccount = false;
+    }
   }
 
   /** Asks the backend to make the guide (un)available; the switch moves only when it accepts. */

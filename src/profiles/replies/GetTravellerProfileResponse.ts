@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, opt, parseReply } from '../../core/http/reply';
+import { int, opt, parseReply, toJson } from '../../core/http/reply';
 
 /** One uploaded identity document. */
 export const UserDocumentUrlSchema = v.object({ document_url: v.string() });
@@ -44,4 +44,9 @@ export type ProfileData = v.InferOutput<typeof ProfileDataSchema>;
 /** Reads a whole get-profile body; null when it is unreadable. */
 export function getTravellerProfileResponseFromJson(text: string): GetTravellerProfileResponse | null {
   return parseReply(GetTravellerProfileResponseSchema, text);
+}
+
+/** The writer back to JSON: the same keys in the same order, absent ones left out. */
+export function getTravellerProfileResponseToJson(reply: GetTravellerProfileResponse): string {
+  return toJson(reply);
 }

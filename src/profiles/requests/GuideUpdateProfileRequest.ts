@@ -1,9 +1,75 @@
-import { HttpService } from '../../core/http/HttpService';
+import { HttpService, type FilePart } from '../../core/http/HttpService';
+import type { PickedFile } from '../../platform/types';
+import type { BankAccount } from '../replies/GuideGetAccountDetailsPojo';
+
+export const REVIEW_ROWS = 10;
+
+/** The edit sheet's values as the upload sends them. */
+export interface GuideProfileUpload {
+  name: string;
+  lastName: string;
+  phone: string;
+  countryCode: string;
+  countryCodeIso: string;
+  pinCode: string;
+  price: string;
+  country: string;
+  state: string;
+  city: string;
+  bio: string;
+  picture: PickedFile | null;
+  idProofs: readonly PickedFile[];
+}
 
 /** The guide's own profile calls. */
 export class GuideUpdateProfileRequest extends HttpService {
   getProfile() {
     return this.get('guide/get-profile', 'A');
+  }
+
+  /** File parts first (the picture, then the documents in pick order), then the text fields. */
+  updateGuideProfile(p: GuideProfileUpload) {
+    const files: FilePart[] = [];
+    if (p.picture) {
+      files.push({ field: 'profile_picture', path: p.picture.name, mediaType: 'image/*', read: p.picture.read });
+    }
+    // Documents go without a media type of their own.
+    for (const doc of p.idProofs) files.push({ field: 'id_proof', path: doc.name, mediaType: '', read: doc.read });
+    const fields: [string, string][] = [
+      ['name', p.name],
+      ['last_name', p.lastName],
+      ['phone', p.phone],
+      ['country_code', p.countryCode],
+      ['country_code_iso', p.countryCodeIso],
+      ['pincode', p.pinCode],
+      ['price', p.price],
+      ['country', p.country],
+      ['state', p.state],
+      ['city', p.city],
+      ['bio', p.bio],
+      ['currency', 'USD'],
+    ];
+    return this.multipart('PUT', 'guide/profile', 'E', fields, files, true);
+  }
+
+  getAccountDetails() {
+    return this.get('guide/get-account', 'A');
+  }
+
+  updateAccount(account: BankAccount) {
+    return this.putJson('guide/update-account', {
+      account_number: account.account_number,
+      account_user_name: account.account_user_name,
+      bank_name: account.bank_name,
+      bank_ifsc: account.bank_ifsc,
+    });
+  }
+
+  getRatingAndReviews(page: number) {
+    return this.get('guide/all-rating-reviews', 'A', [
+      ['page_no', page],
+      ['number_of_rows', REVIEW_ROWS],
+    ]);
   }
 
   /** value: "1" available, "0" not. */

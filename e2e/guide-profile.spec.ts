@@ -1,0 +1,169 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { TINY_PNG } from './first-profile.steps';
+import { backend, topPage } from './support';
+
+const SHOTS = process.env.E2E_SHOTS ?? 'reports/guide-profile';
+
+/** Writes session keys before the first start only: a reload keeps what the app stored since. */
+async function seedSessionOnce(page: Page, values: Record<string, string>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e.seeded')) return;
+    sessionStorage.setItem('e2e.seeded', '1');
+    for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, v);
+  }, Object.entries(values));
+}
+
+/** The seeded guide, signed in as the login leaves the store. */
+async function signInGuide(page: Page, request: APIRequestContext) {
+  const { token, user, loginBody } = (await backend.session(request, 'guide@voyala.test')) as {
+    token: string;
+    user: Record<string, unknown>;
+    loginBody: string;
+  };
+  await seedSessionOnce(page, {
+    token,
+    roleName: 'GUIDE',
+    id: String(user.id),
+    email: String(user.email),
+    firstName: String(user.name),
+    lastName: String(user.last_name),
+    phone: String(user.phone),
+    profileImgUrl: String(user.profile_picture ?? ''),
+    pinCode: String(user.pincode ?? ''),
+    availability: String(user.availability),
+    notification: String(user.notification_status),
+    idProof: loginBody,
+    guideCountry: String(user.country ?? ''),
+    guideState: String(user.state ?? ''),
+    guideCity: String(user.city ?? ''),
+    guideBio: String(user.bio ?? ''),
+  });
+}
+
+async function openProfileTab(page: Page) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const tab = topPage(page).locator('[data-screen="TouristProfilePage"]');
+  await expect(tab.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
+  return tab;
+}
+
+const sheet = (page: Page) => page.locator('.pe-sheet');
+
+async function pickInSheet(page: Page, tile: RegExp, name: string) {
+  await sheet(page).getByRole('button', { name: tile }).click();
+  await page.getByRole('option', { name, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+async function pickFile(page: Page, opener: () => Promise<void>, name: string) {
+  await opener();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose From Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
+}
+
+test.beforeEach(async ({ request }) => backend.reset(request));
+
+test('the guide edits name, bio, price, place and photo; the drawer and the tab show them after a reload', async ({
+  page,
+  request,
+}) => {
+  await signInGuide(page, request);
+  const tab = await openProfileTab(page);
+  await expect(tab.getByRole('heading', { name: 'Gianni' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tab.png` });
+
+  await tab.getByRole('button', { name: 'Edit Profile' }).click();
+  const edit = sheet(page);
+  await expect(edit.getByRole('textbox', { name: 'Last name' })).toHaveValue('Guida');
+  await expect(edit.getByRole('textbox', { name: 'Price per hour' })).toHaveValue('40');
+  await expect(edit.getByText('(Voyala will deduct 10% commission)')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/edit-sheet.png` });
+
+  // A failing rule is shown at the tap, and nothing is sent.
+  await edit.getByRole('textbox', { name: 'First name' }).fill('G');
+  await expect(edit.getByText('Too short.')).toBeVisible();
+  await expect(edit.getByRole('button', { name: 'Save Changes' })).toHaveAttribute('data-enabled', 'false');
+
+  await edit.getByRole('textbox', { name: 'First name' }).fill('Giovanni');
+  await edit.getByRole('textbox', { name: 'Describe Yourself' }).fill('Rome by night, Florence by day.');
+  await edit.getByRole('textbox', { name: 'Price per hour' }).fill('55');
+  await pickInSheet(page, /^Select State: Tuscany$/, 'Lazio');
+  await expect(edit.getByRole('button', { name: 'Select City' })).toBeVisible();
+  await pickInSheet(page, /^Select City$/, 'Rome');
+  await pickFile(page, () => edit.getByRole('button', { name: 'Change profile photo' }).click(), 'new-me.png');
+  await expect(edit.getByRole('img', { name: 'Profile photo' })).toBeVisible();
+  await pickFile(page, () => edit.getByRole('button', { name: /Upload Id Proof/ }).click(), 'passport.png');
+  await expect(edit.getByRole('img', { name: 'New document 1' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/edit-sheet-filled.png` });
+
+  await edit.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Profile updated successfully')).toBeVisible();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tab.getByRole('heading', { name: 'Giovanni' })).toBeVisible();
+  const [upload] = await backend.requests(request, 'guide/profile');
+  expect(upload?.method).toBe('PUT');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('[data-drawer="guide"]').getByText('Giovanni')).toBeVisible();
+  await page.getByTestId('drawer-scrim').click({ position: { x: 395, y: 300 } });
+  const again = await openProfileTab(page);
+  await expect(again.getByRole('heading', { name: 'Giovanni' })).toBeVisible();
+  await expect(again.getByRole('img', { name: 'Profile photo' })).toHaveAttribute('src', /uploads\/profile-2-|blob:/);
+  await again.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(sheet(page).getByRole('textbox', { name: 'Describe Yourself' })).toHaveValue('Rome by night, Florence by day.');
+  await expect(sheet(page).getByRole('textbox', { name: 'Price per hour' })).toHaveValue('55');
+  await expect(sheet(page).getByRole('button', { name: 'Select City: Rome' })).toBeVisible();
+  // Documents on record are those of the stored login reply; the new one is listed after the next login.
+  await expect(sheet(page).getByRole('img', { name: 'Document on record 1' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/edit-sheet-after-reload.png` });
+});
+
+test('bank details are entered once and shown masked afterwards', async ({ page, request }) => {
+  await signInGuide(page, request);
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Banking Details' }).click();
+  const bank = topPage(page).locator('[data-screen="TouristBankingDetails"]');
+  await expect(bank.getByRole('button', { name: 'Submit' })).toHaveAttribute('data-enabled', 'false');
+  await bank.getByRole('textbox', { name: 'Enter Bank Name' }).fill('Banca Uno');
+  await bank.getByRole('textbox', { name: 'Enter Account Holder Name' }).fill('Gianni Guida');
+  await bank.getByRole('textbox', { name: 'Enter Account Number' }).fill('000123456789');
+  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('0210');
+  await bank.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Please enter valid routing number')).toBeVisible();
+  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('021000021');
+  await page.screenshot({ path: `${SHOTS}/bank-entry.png` });
+  await bank.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Bank details updated successfully')).toBeVisible();
+  await expect(topPage(page).locator('[data-screen="TouristBankingDetails"]')).toHaveCount(0);
+
+  await tab.getByRole('button', { name: 'Banking Details' }).click();
+  const shown = topPage(page).locator('[data-screen="TouristBankingDetails"]');
+  await expect(shown.getByText('•••• 6789')).toBeVisible();
+  await expect(shown.getByText('•••• 0021')).toBeVisible();
+  await expect(shown.getByRole('textbox', { name: 'Enter Bank Name' })).toHaveValue('Banca Uno');
+  await expect(shown.getByText('000123456789')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/bank-masked.png` });
+  await shown.getByRole('button', { name: 'Change account number' }).click();
+  await expect(shown.getByRole('textbox', { name: 'Enter Account Number' })).toHaveValue('');
+});
+
+test('the reviews list pages to its second page at the end of the list', async ({ page, request }) => {
+  await signInGuide(page, request);
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Reviews' }).click();
+  const reviews = topPage(page).locator('[data-screen="ReviewPage"]');
+  await expect(reviews.locator('.rv-card')).toHaveCount(10);
+  await expect(reviews.getByRole('heading', { name: 'Sofia Rossi' }).first()).toBeVisible();
+  await page.waitForTimeout(1500); // the cards' entrance
+  await page.screenshot({ path: `${SHOTS}/reviews.png` });
+  await reviews.getByTestId('review-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(reviews.locator('.rv-card')).toHaveCount(13);
+  const asked = (await backend.requests(request, 'guide/all-rating-reviews')).length;
+  expect(asked).toBe(2);
+  await reviews.getByRole('button', { name: 'Back' }).click();
+  await expect(tab.getByRole('button', { name: 'Reviews' })).toBeVisible();
+});

@@ -1,0 +1,384 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import type { PickedFile } from '../../platform/types';
+import { freshDevice, settle, toasts } from '../../test/harness';
+import { getTravellerProfileResponseFromJson } from '../replies/GetTravellerProfileResponse';
+import { bankAccountOf } from '../replies/GuideGetAccountDetailsPojo';
+import { GuideUpdateProfileModel } from './GuideUpdateProfileModel';
+import { bankError, contactError, firstNameError, lastNameError, maskNumber, profileFormError } from './guideProfileRules';
+
+type Sent = { path: string; method?: string; body?: unknown; form?: [string, string | { name: string; type: string; text: string }][] };
+type Answer = unknown | { status: number; body: unknown };
+
+/** Answers each path from a queue; records what was sent, multipart bodies part by part. */
+function backend(answers: Record<string, Answer[]>) {
+  const sent: Sent[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+    const path = String(url).replace(/^.*:\d+\//, '').replace(/\?.*$/, '');
+    const call: Sent = { path, method: init?.method };
+    if (init?.body instanceof FormData) {
+      call.form = [];
+      for (const [k, v] of init.body.entries()) {
+        call.form.push([k, typeof v === 'string' ? v : { name: v.name, type: v.type, text: await v.text() }]);
+      }
+    } else if (typeof init?.body === 'string') call.body = JSON.parse(init.body);
+    sent.push(call);
+    const a = answers[path]?.shift() ?? { statusCode: 500, message: '' };
+    const { status, body } = typeof a === 'object' && a !== null && 'status' in a ? (a as { status: number; body: unknown }) : { status: 200, body: a };
+    return new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+  });
+  return sent;
+}
+
+const profile = (over: Record<string, unknown> = {}) => ({
+  success: true,
+  statusCode: 200,
+  message: 'Profile',
+  data: {
+    name: 'Gianni',
+    last_name: 'Guida',
+    country_code: '+ 39',
+    country_code_iso: 'IT',
+    phone: 3335550102,
+    availability: 1,
+    notification_status: 0,
+    pincode: '50122',
+    country: 'Italy',
+    state: 'Tuscany',
+    city: 'Florence',
+    user_detail: { profile_picture: 'https://x.io/g.png', price: 40, bio: 'Florentine' },
+    user_document_url: [],
+    ...over,
+  },
+});
+
+const loginBody = JSON.stringify({ statusCode: 200, data: { userDocuments: [{ id: 1, document_url: 'https://x.io/d1.png' }] } });
+
+const STORED = {
+  token: 'tok',
+  email: 'g@x.io',
+  firstName: 'Stored',
+  profileImgUrl: 'https://x.io/s.png',
+  lastName: 'Last',
+  phone: '3335550000',
+  pinCode: '50100',
+  idProof: loginBody,
+  availability: '0',
+  notification: '1',
+  guideCountry: 'Italy',
+  guideState: 'Lazio',
+  guideCity: 'Rome',
+  guideBio: 'Stored bio',
+};
+
+function file(name: string, text = name): PickedFile {
+  return { name: `/picked/${name}`, mimeType: 'image/png', previewUrl: `blob:${name}`, read: async () => new Blob([text]) };
+}
+
+let device: ReturnType<typeof freshDevice>;
+beforeEach(() => {
+  vi.restoreAllMocks();
+  device = freshDevice(STORED);
+});
+
+describe('profile record', () => {
+  const body = (over: Record<string, unknown>, data: Record<string, unknown> | null = profile().data) =>
+    JSON.stringify({ ...profile(), data, ...over });
+
+  it.each([
+    ['the full reply', true, body({})],
+    ['"data" null: a record without a profile', true, body({}, null)],
+    ['no "user_detail"', true, body({}, { ...profile().data, user_detail: undefined })],
+    ['an empty document list', true, body({}, { ...profile().data, user_document_url: [] })],
+    ['the phone as text', false, body({}, { ...profile().data, phone: '3335550102' })],
+    ['the price as text', false, body({}, { ...profile().data, user_detail: { price: '40' } })],
+    ['no "user_document_url"', false, body({}, { ...profile().data, user_document_url: undefined })],
+    ['no "success"', false, body({ success: undefined })],
+    ['no "message"', false, body({ message: undefined })],
+    ['a document without its address', false, body({}, { ...profile().data, user_document_url: [{}] })],
+  ])('%s: readable %s', (_n, readable, text) => {
+    expect(getTravellerProfileResponseFromJson(text) !== null).toBe(readable);
+  });
+});
+
+describe('start-up: the stored values, then the server\'s', () => {
+  it('reads each key on its own: a missing one is "" and the others stay', async () => {
+    const { lastName: _gone, ...rest } = STORED;
+    freshDevice({ ...rest, idProof: 'not json' });
+    backend({});
+    const model = new GuideUpdateProfileModel();
+    await model.initialise();
+    expect(model.lastNameController.text).toBe('');
+    expect([model.displayName, model.email, model.phoneController.text, model.cityController.text, model.bioController.text]).toEqual([
+      'Stored',
+      'g@x.io',
+      '3335550000',
+      'Rome',
+      'Stored bio',
+    ]);
+    expect(model.uploadedIdProofs).toEqual([]);
+    expect([model.availabilityOn, model.notificationsOn]).toEqual([false, true]);
+  });
+
+  it('the profile replaces the stored fields, writes the store, keeps the stored place; absent values are ""', async () => {
+    backend({ 'guide/get-profile': [profile({ last_name: null, user_detail: { price: 40 } })] });
+    const model = new GuideUpdateProfileModel();
+    await model.initialise();
+    await settle();
+    expect(model.uploadedIdProofs).toEqual([{ id: 1, document_url: 'https://x.io/d1.png' }]);
+    expect([model.displayName, model.lastNameController.text, model.phoneController.text, model.priceController.text]).toEqual([
+      'Gianni',
+      '',
+      '3335550102',
+      '40',
+    ]);
+    expect([model.countryCode, model.profileImageUrl, model.availabilityOn, model.notificationsOn]).toEqual(['+ 39', '', true, false]);
+    // The place shown is the stored one; the store takes the server's.
+    expect([model.countryController.text, model.stateController.text, model.cityController.text]).toEqual(['Italy', 'Lazio', 'Rome']);
+    const p = new PreferenceUtil();
+    expect(await Promise.all([p.getLastName(), p.getphone(), p.getProgileImage(), p.getGuideStateDetails(), p.getGuideBio()])).toEqual([
+      '',
+      '3335550102',
+      '',
+      'Tuscany',
+      '',
+    ]);
+    expect([await p.getGuideAvailability(), await p.getGuideNotigicationSetting()]).toEqual(['1', '0']);
+  });
+
+  it('an unreadable profile changes nothing; the bank account is loaded only where it is shown', async () => {
+    const sent = backend({ 'guide/get-profile': [profile({ phone: '555' })] });
+    const model = new GuideUpdateProfileModel();
+    await model.initialise();
+    await settle();
+    expect(model.displayName).toBe('Stored');
+    expect(model.busy).toBe(false);
+    expect(sent.map((s) => s.path)).toEqual(['guide/get-profile']);
+  });
+});
+
+describe('edit-sheet rules', () => {
+  it.each([
+    [firstNameError, '', 'Please enter your first name.'],
+    [firstNameError, '   ', 'Blank space not allowed.'],
+    [firstNameError, 'G', 'Too short.'],
+    [firstNameError, 'Gi', null],
+    [lastNameError, '', 'Enter your last name'],
+    [lastNameError, '  ', 'Blank space not allowed.'],
+    [contactError, '', 'Enter contact number'],
+    [contactError, '333555010', 'Please enter 10 digit contact number.'],
+    [contactError, '3335550102', null],
+    [contactError, '+93335550102', null],
+    [contactError, '093335550102', null],
+    [contactError, '+13335550102', 'Please enter valid mobile number'],
+  ])('%o(%j) → %j', (rule, text, message) => {
+    expect(rule(text)).toBe(message);
+  });
+
+  const ok = { firstName: 'Gi', lastName: 'G', phone: '3335550102', pinCode: '50122', price: '40' };
+  it.each([
+    [{}, null],
+    [{ firstName: 'G', phone: '1' }, 'Too short.'],
+    [{ lastName: '', phone: '1' }, 'Enter your last name'],
+    [{ phone: '1', pinCode: '1' }, 'Please enter 10 digit contact number.'],
+    [{ pinCode: '1234', price: '' }, 'Enter valid zipcode'],
+    [{ pinCode: '123456789' }, 'Enter valid zipcode'],
+    [{ price: '12.5' }, 'Enter valid price'],
+    [{ price: '123456' }, 'Enter valid price'],
+  ])('the first failing field wins, in the sheet\'s order: %j', (over, message) => {
+    expect(profileFormError({ ...ok, ...over })).toBe(message);
+  });
+
+  it('the save look follows every edit', () => {
+    const model = new GuideUpdateProfileModel();
+    Object.assign(model.firstNameController, { text: 'Gi' });
+    model.edit(model.lastNameController, 'G');
+    model.edit(model.phoneController, '3335550102');
+    model.edit(model.pinCodeController, '50122');
+    expect(model.saveEnabled).toBe(false);
+    model.edit(model.priceController, '40');
+    expect(model.saveEnabled).toBe(true);
+    model.edit(model.firstNameController, ' ');
+    expect(model.saveEnabled).toBe(false);
+  });
+});
+
+describe('locations', () => {
+  it('a failed load answers false and keeps the lists; placeholders are never chosen; a new parent clears its children', async () => {
+    backend({ 'user/get-location': [{ statusCode: 400, message: 'No' }, { statusCode: 200, message: '', data: [{ name: 'Goa' }] }] });
+    const model = new GuideUpdateProfileModel();
+    expect(await model.getLocationApi('India', '')).toBe(false);
+    expect(model.stateList).toEqual(['Select State']);
+    expect(model.namesFor('state')).toEqual([]);
+    expect(await model.getLocationApi('India', '')).toBe(true);
+    expect(model.namesFor('state')).toEqual(['Goa']);
+    model.choose('country', 'Italy');
+    model.choose('state', 'Lazio');
+    model.choose('city', 'Select City');
+    expect(model.cityController.text).toBe('');
+    model.choose('city', 'Rome');
+    model.choose('country', 'Italy');
+    expect(model.cityController.text).toBe('Rome');
+    model.choose('country', 'India');
+    expect([model.stateController.text, model.cityController.text]).toEqual(['', '']);
+  });
+});
+
+describe('saving the profile', () => {
+  async function filledModel() {
+    backend({});
+    const model = new GuideUpdateProfileModel();
+    await model.initialise();
+    model.priceController.text = '40';
+    vi.restoreAllMocks();
+    return model;
+  }
+
+  it('sends the picture, then the documents in pick order, then the text fields in order', async () => {
+    const model = await filledModel();
+    model.setProfilePicture(file('me.png', 'PIC'));
+    model.addIdProof(file('a.png', 'A'));
+    model.addIdProof(file('b.png', 'B'));
+    const sent = backend({ 'guide/profile': [{ statusCode: 200, message: 'Saved', data: { image_url: 'https://x.io/new.png' } }] });
+    const close = vi.fn();
+    await model.guideUpdateProfile(close);
+    const upload = sent.find((s) => s.path === 'guide/profile');
+    expect(upload?.method).toBe('PUT');
+    expect(upload?.form).toEqual([
+      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
+      ['id_proof', { name: 'a.png', type: '', text: 'A' }],
+      ['id_proof', { name: 'b.png', type: '', text: 'B' }],
+      ['name', 'Stored'],
+      ['last_name', 'Last'],
+      ['phone', '3335550000'],
+      ['country_code', '+1'],
+      ['country_code_iso', 'US'],
+      ['pincode', '50100'],
+      ['price', '40'],
+      ['country', 'Italy'],
+      ['state', 'Lazio'],
+      ['city', 'Rome'],
+      ['bio', 'Stored bio'],
+      ['currency', 'USD'],
+    ]);
+    // Sent once: nothing is pending after the backend took it.
+    expect([model.profilePicture, model.idProofFiles]).toEqual([null, []]);
+    expect(model.profileImageUrl).toBe('https://x.io/new.png');
+    expect(await new PreferenceUtil().getProgileImage()).toBe('https://x.io/new.png');
+    expect(close).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(['Saved']);
+    expect(sent.map((s) => s.path)).toContain('guide/get-profile');
+  });
+
+  it('a picked dialling code and country go as picked; without a picture no picture part goes', async () => {
+    const model = await filledModel();
+    model.setDiallingCode('44', 'GB');
+    const sent = backend({ 'guide/profile': [{ statusCode: 200, message: 'Saved', data: {} }] });
+    await model.guideUpdateProfile(() => {});
+    const form = sent.find((s) => s.path === 'guide/profile')?.form ?? [];
+    expect(form.map(([k]) => k)[0]).toBe('name');
+    expect(form.filter(([k]) => k === 'country_code' || k === 'country_code_iso')).toEqual([
+      ['country_code', '+ 44'],
+      ['country_code_iso', 'GB'],
+    ]);
+    expect(model.profileImageUrl).toBe('https://x.io/s.png');
+  });
+
+  it.each([
+    ['400', { status: 200, body: { statusCode: 400, message: 'Bad price' } }, ['Bad price'], ['/']],
+    ['403 in the body', { status: 200, body: { statusCode: 403, message: 'Not yours' } }, ['Not yours'], ['/']],
+    ['HTTP 403 with body 401', { status: 403, body: { statusCode: 401, message: 'Refused' } }, ['Refused'], ['/']],
+    ['401', { status: 200, body: { statusCode: 401, message: 'Expired' } }, ['Expired', 'Session Expired'], ['login']],
+  ])('%s: the message, the sheet stays open and the picks stay picked', async (_n, answer, shown, pages) => {
+    const model = await filledModel();
+    model.addIdProof(file('a.png'));
+    backend({ 'guide/profile': [answer] });
+    const close = vi.fn();
+    await model.guideUpdateProfile(close);
+    expect(toasts()).toEqual(shown);
+    expect(close).not.toHaveBeenCalled();
+    expect(model.idProofFiles).toHaveLength(1);
+    expect(model.busy).toBe(false);
+    expect(appNavigator.pageNames).toEqual(pages);
+  });
+});
+
+describe('bank details', () => {
+  const account = { account_user_name: 'Gianni G', account_number: '000123456789', bank_name: 'Banca', bank_ifsc: '021000021' };
+  const reply = (value: string) => ({ success: true, statusCode: 200, message: 'ok', data: { key: 'BANK_ACCOUNT', value, status: 1 } });
+
+  it.each([
+    ['""', '', null],
+    ['the JSON text', JSON.stringify(account), account],
+    ['a text without the routing number', JSON.stringify({ ...account, bank_ifsc: null }), { ...account, bank_ifsc: '' }],
+    ['a text that is no object', '[1]', null],
+  ])('the stored value from %s', (_n, value, expected) => {
+    expect(bankAccountOf(value)).toEqual(expected);
+  });
+
+  it('masks the numbers to their last four digits', () => {
+    expect([maskNumber('000123456789'), maskNumber('021000021'), maskNumber('')]).toEqual(['•••• 6789', '•••• 0021', '']);
+  });
+
+  it('fills the form with the stored account, numbers masked; none stored leaves it empty and Submit disabled', async () => {
+    backend({ 'guide/get-account': [reply(JSON.stringify(account)), reply('')] });
+    const model = new GuideUpdateProfileModel({ bankAccount: true });
+    await model.getGuideAccountDetails();
+    expect([model.bankNameController.text, model.accountUserNameController.text]).toEqual(['Banca', 'Gianni G']);
+    expect([model.accountNumberMasked, model.routingNumberMasked, model.bankSubmitEnabled]).toEqual([true, true, true]);
+    model.changeNumber('account');
+    expect([model.accountNumberController.text, model.bankSubmitEnabled]).toEqual(['', false]);
+
+    const empty = new GuideUpdateProfileModel({ bankAccount: true });
+    empty.onBankFieldChange();
+    await empty.getGuideAccountDetails();
+    expect([empty.bankNameController.text, empty.accountNumberMasked, empty.bankSubmitEnabled]).toEqual(['', false, false]);
+  });
+
+  it('an unreadable account reply changes nothing', async () => {
+    backend({ 'guide/get-account': [{ success: true, statusCode: 200, message: 'ok', data: { key: 'K', value: null, status: 1 } }] });
+    const model = new GuideUpdateProfileModel({ bankAccount: true });
+    await model.getGuideAccountDetails();
+    expect([model.accountDetails, model.bankNameController.text]).toEqual([null, '']);
+  });
+
+  const good = { bankName: 'Banca', holderName: 'G', accountNumber: '000123456789', routingNumber: '021000021' };
+  it.each([
+    [{ bankName: '  ', accountNumber: 'x' }, 'Please enter valid bank name'],
+    [{ holderName: ' ' }, 'Please enter account holder name'],
+    [{ accountNumber: '123', routingNumber: '' }, 'Please enter valid account number'],
+    [{ accountNumber: '12 345' }, 'Please enter valid account number'],
+    [{ routingNumber: '02100002' }, 'Please enter valid routing number'],
+    [{}, null],
+  ])('checks in field order: %j', (over, message) => {
+    expect(bankError({ ...good, ...over })).toBe(message);
+  });
+
+  it('sends the four keys in order, the holder as typed, and closes on 200; a refused form sends nothing', async () => {
+    const sent = backend({ 'guide/update-account': [{ statusCode: 200, message: 'Bank saved' }] });
+    const model = new GuideUpdateProfileModel({ bankAccount: true });
+    model.displayName = 'Gianni';
+    const close = vi.fn();
+    model.editBank(model.bankNameController, 'Banca');
+    await model.guideUpdateAccount(close);
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual(['Please enter account holder name']);
+    model.editBank(model.accountUserNameController, 'G. Guida');
+    model.editBank(model.accountNumberController, '000123456789');
+    model.editBank(model.ifscCodeController, '021000021');
+    await model.guideUpdateAccount(close);
+    expect(sent).toEqual([
+      {
+        path: 'guide/update-account',
+        method: 'PUT',
+        body: { account_number: '000123456789', account_user_name: 'G. Guida', bank_name: 'Banca', bank_ifsc: '021000021' },
+      },
+    ]);
+    expect(Object.keys(sent[0]?.body as object)).toEqual(['account_number', 'account_user_name', 'bank_name', 'bank_ifsc']);
+    expect(close).toHaveBeenCalledOnce();
+    expect(toasts().at(-1)).toBe('Bank saved');
+    // Nothing of the account reaches the device's store.
+    expect([...device.preferences.data.values()].some((v) => v.includes('000123456789'))).toBe(false);
+  });
+});
