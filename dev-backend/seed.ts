@@ -226,6 +226,27 @@ function galleryFor(id: number, index: number): GalleryGroup[] {
   return groups;
 }
 
+// Travellers who have written to the seeded guide: they fill its list of people to write to.
+const messagePartners = [
+  ['Noah', 'Martin'],
+  ['Mia', 'Dubois'],
+  ['Omar', 'Haddad'],
+  ['Chloe', 'Nguyen'],
+  ['Lucas', 'Silva'],
+  ['Hana', 'Kim'],
+  ['Ivan', 'Petrov'],
+  ['Zoe', 'Clark'],
+].map(([name, lastName], i) =>
+  account({
+    id: 61 + i,
+    role: 'TRAVELLER',
+    name: name as string,
+    lastName: lastName as string,
+    email: `${(name as string).toLowerCase()}.${(lastName as string).toLowerCase()}@voyala.test`,
+    picture: i % 3 === 0 ? null : `images/traveller-${61 + i}.svg`,
+  }),
+);
+
 function listGuides(): SeedAccount[] {
   return guideNames.map(([name, lastName], index) => {
     const id = 101 + index;
@@ -373,6 +394,7 @@ export function seedData(): SeedData {
       }),
     ),
     ...listGuides(),
+    ...messagePartners,
   ];
   return {
     accounts,
