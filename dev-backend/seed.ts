@@ -13,6 +13,9 @@ Seeded logins (local test data of the dev backend only):
 The 26 further guides of the rated list (guide01@voyala.test ... guide26@voyala.test) and the
 reviewing travellers have no password and cannot log in; `POST __control/session` opens a
 session for any account.
+
+The seeded traveller and guide each have several pages of message threads (some voice notes, some from
+deleted accounts) and of notifications; `dev-backend/routes/messaging.ts` builds them from these accounts.
 */
 import type { GalleryGroup, Review, SeedData } from './state';
 

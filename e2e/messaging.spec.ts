@@ -120,6 +120,12 @@ test('a swiped-away thread leaves the list and the box', async ({ page, request 
   expect(sent?.body).toEqual({ thread_ids: [Number(id)] });
   await expect(tab.locator('.msg-row').first()).toBeVisible();
   await expect(tab.locator(`.msg-row[data-thread="${id}"]`)).toHaveCount(0);
+
+  // A tap opens the thread by its id.
+  const next = tab.locator('.msg-row').first();
+  const nextId = await next.getAttribute('data-thread');
+  await next.getByRole('button').click();
+  await expect(topPage(page).locator('[data-screen="MessageChatScreen"]')).toContainText(`"${nextId}"`);
 });
 
 test('a search without results shows the empty view with Compose', async ({ page, request }) => {

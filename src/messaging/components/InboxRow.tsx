@@ -78,10 +78,15 @@ export const InboxRow = memo(function InboxRow({ row, position, onOpen, onDelete
         type="button"
         className="msg-row__open"
         style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
+        aria-keyshortcuts="Delete"
         onClick={() => {
           // The click that ends a swipe opens nothing.
           if (swiped.current) return;
           onOpen(row);
+        }}
+        onKeyDown={(e) => {
+          // The keyboard's way to swipe a row away.
+          if (e.key === 'Delete') onDelete(row);
         }}
       >
         <span className="msg-avatar" style={{ width: avatar, height: avatar }}>
