@@ -15,6 +15,17 @@ import '../messaging.css';
 
 const PULL_TRIGGER_PX = 64;
 
+/** Keys that stay with their thread when rows above it go, so rows do not slide in again. */
+function rowKeys(rows: readonly InboxMessage[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, i) => {
+    const base = row.id === null || row.id === undefined ? `i${i}` : `t${row.id}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}-${n}`;
+  });
+}
+
 const openThread = (row: InboxMessage) => {
   if (row.id === null || row.id === undefined) return;
   void appNavigator.pushNamed('messageChatPage', { threadId: String(row.id) });
@@ -94,6 +105,7 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
     model.onSearchChanged(text);
   };
 
+  const keys = rowKeys(model.inboxList);
   let body;
   if (model.noData) {
     body = (
@@ -127,7 +139,7 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
             </div>
             <ul className="msg-list" aria-label={model.selectedBox}>
               {model.inboxList.map((row, i) => (
-                <InboxRow key={`${row.id ?? 'x'}-${i}`} row={row} position={i} onOpen={openThread} onDelete={onDelete} />
+                <InboxRow key={keys[i]} row={row} position={i} onOpen={openThread} onDelete={onDelete} />
               ))}
             </ul>
           </div>
