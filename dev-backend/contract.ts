@@ -5,7 +5,7 @@
  *  E: multipart + live token; F: multipart, no token; AC: C, or A when a token is sent; public: unchecked. */
 export type HeaderForm = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'AC' | 'public';
 
-export type JsonType = 'string' | 'integer' | 'boolean' | 'string|null';
+export type JsonType = 'string' | 'integer' | 'boolean' | 'string|null' | 'integer[]';
 
 export interface BodyKey {
   key: string;
@@ -61,6 +61,8 @@ function typeOk(value: unknown, type: JsonType): boolean {
       return typeof value === 'boolean';
     case 'integer':
       return typeof value === 'number' && Number.isInteger(value);
+    case 'integer[]':
+      return Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isInteger(v));
   }
 }
 
@@ -69,6 +71,7 @@ const typeWords: Record<JsonType, string> = {
   'string|null': 'a string or null',
   boolean: 'a boolean',
   integer: 'an integer',
+  'integer[]': 'an array of integers',
 };
 
 export interface ContentType {

@@ -13,6 +13,9 @@ Seeded logins (local test data of the dev backend only):
 The 26 further guides of the rated list (guide01@voyala.test ... guide26@voyala.test) and the
 reviewing travellers have no password and cannot log in; `POST __control/session` opens a
 session for any account.
+
+The seeded traveller and guide each have several pages of message threads (some voice notes, some from
+deleted accounts) and of notifications; `dev-backend/routes/messaging.ts` builds them from these accounts.
 */
 import type { GalleryGroup, Review, SeedData } from './state';
 
@@ -226,6 +229,27 @@ function galleryFor(id: number, index: number): GalleryGroup[] {
   return groups;
 }
 
+// Travellers who have written to the seeded guide: they fill its list of people to write to.
+const messagePartners = [
+  ['Noah', 'Martin'],
+  ['Mia', 'Dubois'],
+  ['Omar', 'Haddad'],
+  ['Chloe', 'Nguyen'],
+  ['Lucas', 'Silva'],
+  ['Hana', 'Kim'],
+  ['Ivan', 'Petrov'],
+  ['Zoe', 'Clark'],
+].map(([name, lastName], i) =>
+  account({
+    id: 61 + i,
+    role: 'TRAVELLER',
+    name: name as string,
+    lastName: lastName as string,
+    email: `${(name as string).toLowerCase()}.${(lastName as string).toLowerCase()}@voyala.test`,
+    picture: i % 3 === 0 ? null : `images/traveller-${61 + i}.svg`,
+  }),
+);
+
 function listGuides(): SeedAccount[] {
   return guideNames.map(([name, lastName], index) => {
     const id = 101 + index;
@@ -380,6 +404,7 @@ export function seedData(): SeedData {
       }),
     ),
     ...listGuides(),
+    ...messagePartners,
   ];
   return {
     accounts,

@@ -6,6 +6,7 @@ import { accountRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
 import { guideProfileRoutes } from './routes/guideProfile';
+import { messagingRoutes } from './routes/messaging';
 import { profileRoutes } from './routes/profiles';
 import { seedData } from './seed';
 import { State } from './state';
@@ -32,7 +33,14 @@ const PREFLIGHT: Record<string, string> = {
 };
 
 export function createRouter(): Router {
-  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes, ...guideProfileRoutes);
+  return new Router().add(
+    ...coreRoutes,
+    ...accountRoutes,
+    ...discoveryRoutes,
+    ...profileRoutes,
+    ...guideProfileRoutes,
+    ...messagingRoutes,
+  );
 }
 
 class BodyTooLarge extends Error {}

@@ -164,3 +164,10 @@ export interface Platform {
   /** Present where notifications have no system tray (the browser build). */
   inPageNotifications?: InPageNotifications;
 }
+
+/** A voice note recorded on the device, sent whole when a message goes out. */
+export interface RecordedFile {
+  /** Where the recorder wrote it; the upload names the file after its last segment. */
+  path: string;
+  read(): Promise<Blob>;
+}

@@ -57,8 +57,10 @@ const selectedTab = (shell: HTMLElement) =>
   within(shell)
     .getAllByRole('tab')
     .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
-const messageMode = async (shell: HTMLElement) =>
-  (await within(shell).findByText('MessagePage')).closest('[data-screen]')?.querySelector('dd')?.textContent;
+const messageMode = async (shell: HTMLElement) => {
+  await waitFor(() => expect(shell.querySelector('[data-screen="MessagePage"]')).not.toBeNull());
+  return JSON.stringify(shell.querySelector<HTMLElement>('[data-screen="MessagePage"]')!.dataset.mode);
+};
 
 async function openDrawer(shell: HTMLElement) {
   fireEvent.click(within(shell).getByRole('button', { name: 'Open menu' }));

@@ -5,6 +5,7 @@ import { appNavigator, type AppNavigator, type LoaderHandle } from '../navigatio
 import { PreferenceUtil } from '../session/PreferenceUtil';
 import { toastBus } from './toast';
 import * as validators from './validators';
+import { containsPhoneNumberOrEmail } from './contactRule';
 import { CommonLoaderDialog, SpinnerLoader } from '../dialogs/CommonLoaderDialog';
 
 /**
@@ -96,6 +97,7 @@ export class GlobalUtility {
   static validatePinCode = validators.validatePinCode;
   static validatePinPrice = validators.validatePinPrice;
   static firstLetterCapital = validators.firstLetterCapital;
+  static containsPhoneNumberOrEmail = containsPhoneNumberOrEmail;
 
   // Instance forms, for callers that create a GlobalUtility where they use it.
   getFcmToken = GlobalUtility.getFcmToken;
@@ -107,4 +109,5 @@ export class GlobalUtility {
   validatePinCode = validators.validatePinCode;
   validatePinPrice = validators.validatePinPrice;
   firstLetterCapital = validators.firstLetterCapital;
+  containsPhoneNumberOrEmail = containsPhoneNumberOrEmail;
 }

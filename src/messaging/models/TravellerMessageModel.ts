@@ -1,0 +1,368 @@
+import { callApi } from '../../core/http/callApi';
+import { PagedList, type PageTicket } from '../../core/paging/PagedList';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { CONTACT_DETAILS_RESTRICTED } from '../../core/utility/contactRule';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import type { RecordedFile } from '../../platform/types';
+import { getMessagesResponseFromJson, isVoiceMessage, type GetMessagesResponse, type Message } from '../replies/getMessageThreadPojo';
+import { inboxUserListResponseFromJson, type InboxMessage } from '../replies/inboxUserListPojo';
+import { travellerMessageUserResponseFromJson, type Datum } from '../replies/travellerMessagePojo';
+import { MESSAGE_ROWS, TravellerMessageRequest } from '../requests/TravellerMessageRequest';
+import { BusyTracker } from './busyTracker';
+
+export type Box = 'Inbox' | 'Sent';
+export const BOXES: readonly Box[] = ['Inbox', 'Sent'];
+
+/** The Messages tab's modes: normal, and the two ends of the chat hand-over. */
+export type MessageMode = '' | 'message_guide' | 'chat_with_guide' | (string & {});
+
+/** Typing pauses this long before a search goes out: one request per word, not per letter. */
+export const SEARCH_DELAY_MS = 300;
+
+/** A safety stop for a backend that keeps sending full pages of users one may write to. */
+const MAX_USER_PAGES = 50;
+
+export const boxCode = (box: Box) => (box === 'Inbox' ? '1' : '2');
+
+interface InboxQuery {
+  box: string;
+  search: string;
+}
+
+/**
+ * The Messages tab and a thread screen each own one: the inbox or sent rows, the users one may write to, the
+ * compose fields and the messages of one thread. Each list pages on its own.
+ */
+export class TravellerMessageModel extends BaseViewModel {
+  readonly request = new TravellerMessageRequest();
+
+  subjectController = '';
+  messageController = '';
+  replyController = '';
+  eligibleUsers: readonly Datum[] = [];
+  noData = false;
+  selectedBox: Box = 'Inbox';
+  boxType = '1';
+  threadResponse: GetMessagesResponse | null = null;
+  audioUrlManagerList: readonly string[] = [];
+  receiverUserId: string | null = null;
+  /** The name stored beside a preset receiver (from-chat modes), so the sheet can show who it goes to. */
+  presetReceiverName: string | null = null;
+  /** Raised after each change an open sheet shows. */
+  sheetNotifier = 0;
+  myUserId = '';
+  myFirstName = '';
+  myProfileImage = '';
+  /** null idle, true recording, false recorded. */
+  isMsgRecordStartCompose: boolean | null = null;
+  isAudioFileCompose: RecordedFile | null = null;
+  replyVoiceFile: RecordedFile | null = null;
+  /** A composed message is on its way; a second Send waits for it. */
+  sending = false;
+
+  readonly inbox = new PagedList<InboxMessage, InboxQuery>({ box: '1', search: '' }, { rowsPerPage: MESSAGE_ROWS });
+  readonly thread = new PagedList<Message, string>('', { rowsPerPage: MESSAGE_ROWS });
+
+  private readonly busyTracker = new BusyTracker((busy) => {
+    if (!this.isDisposed) this.setBusy(busy);
+  });
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly threadId: string | null = null) {
+    super();
+  }
+
+  get inboxList(): readonly InboxMessage[] {
+    return this.inbox.rows;
+  }
+
+  get threadMessages(): readonly Message[] {
+    return this.thread.rows;
+  }
+
+  get totalPages(): number {
+    return this.inbox.totalPages;
+  }
+
+  override initialise(): void {
+    void this._asyncMethod();
+    // A thread screen shows only its thread; the tab shows the boxes and writes to the users.
+    if (this.threadId !== null) {
+      void this.getmessages(1, this.threadId);
+      return;
+    }
+    void this.getEligibleForMessageUserList();
+    void this.getInboxUserList(1, this.boxType, '');
+  }
+
+  async _asyncMethod(): Promise<void> {
+    const prefs = new PreferenceUtil();
+    const id = await prefs.getId();
+    const firstName = await prefs.getFirstName();
+    const picture = await prefs.getProgileImage();
+    if (id === null || firstName === null || picture === null) return;
+    this.myUserId = id;
+    this.myFirstName = firstName;
+    this.myProfileImage = picture;
+    this.notifyListeners();
+  }
+
+  raiseSheet(): void {
+    this.sheetNotifier++;
+    this.notifyListeners();
+  }
+
+  /** Every user one may write to, page after page until a page is not full. */
+  async getEligibleForMessageUserList(): Promise<void> {
+    const users: Datum[] = [];
+    for (let page = 1; page <= MAX_USER_PAGES; page++) {
+      const got: { rows: readonly Datum[] | null } = { rows: null };
+      await callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.eligibleMessageUser(String(page)),
+        onSuccess: (reply) => {
+          got.rows = travellerMessageUserResponseFromJson(reply.raw.text)?.data ?? null;
+        },
+        // A refused list only leaves "To" empty.
+        on: { 400: () => {} },
+      });
+      if (!got.rows || this.isDisposed) return;
+      users.push(...got.rows);
+      this.eligibleUsers = [...users];
+      this.raiseSheet();
+      if (got.rows.length < MESSAGE_ROWS) return;
+    }
+  }
+
+  /** One page of a box: page 1 (a new box, search or reload) replaces the rows, a later page appends. */
+  getInboxUserList(page: number, box: string, searchText: string): Promise<void> {
+    const ticket = page === 1 ? this.inbox.loadFirst({ box, search: searchText }) : this.inbox.loadPage(page);
+    return ticket ? this.loadInbox(ticket) : Promise.resolve();
+  }
+
+  /** The list reached its end: the next page of the same box and search. */
+  onInboxEnd(): void {
+    if (this.busy) return;
+    const ticket = this.inbox.loadNext();
+    if (ticket) void this.loadInbox(ticket);
+  }
+
+  private async loadInbox(ticket: PageTicket<InboxQuery>): Promise<void> {
+    this.noData = false;
+    this.notifyListeners();
+    let applied = false;
+    await this.busyTracker.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.inboxUser(ticket.query.box, String(ticket.page), ticket.query.search),
+        onSuccess: (reply) => {
+          const data = inboxUserListResponseFromJson(reply.raw.text)?.data;
+          if (!data || !this.inbox.isCurrent(ticket)) return;
+          const rows = data.rows ?? [];
+          if (rows.length > 0) {
+            applied = this.inbox.receive(ticket, rows, data.counts ?? undefined);
+          } else if (ticket.page > 1) {
+            applied = this.inbox.receiveEmpty(ticket);
+          } else if (data.counts === 0) {
+            applied = this.inbox.receive(ticket, [], 0);
+            this.noData = true;
+          }
+          this.notifyListeners();
+        },
+      }),
+    );
+    if (!applied) this.inbox.fail(ticket);
+  }
+
+  /** Pull to refresh: page 1 of the box shown, unfiltered; the indicator closes at once. */
+  pullRefresh(): Promise<void> {
+    this.inbox.clear();
+    this.notifyListeners();
+    void this.getInboxUserList(1, this.boxType, '');
+    return Promise.resolve();
+  }
+
+  selectBox(box: Box): void {
+    this.selectedBox = box;
+    this.boxType = boxCode(box);
+    this.inbox.clear();
+    this.raiseSheet();
+    void this.getInboxUserList(1, this.boxType, '');
+  }
+
+  /** Every change of the search text; the request goes out once typing pauses. */
+  onSearchChanged(text: string): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.getInboxUserList(1, boxCode(this.selectedBox), text);
+    }, SEARCH_DELAY_MS);
+  }
+
+  /** A swiped-away row leaves the list at once and comes back if the backend does not delete it. */
+  async deleteComposeMessage(threadIds: readonly number[]): Promise<void> {
+    const before = this.inbox.rows;
+    const after = before.filter((row) => row.id === null || row.id === undefined || !threadIds.includes(row.id));
+    this.inbox.rows = after;
+    this.notifyListeners();
+    let deleted = false;
+    await this.busyTracker.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.deleteMessage(threadIds),
+        onSuccess: (reply) => {
+          deleted = true;
+          void this.getInboxUserList(1, boxCode(this.selectedBox), '');
+          void GlobalUtility.showToast(reply.message);
+        },
+        on: {
+          400: (reply) => {
+            this.sheetNotifier++;
+            void GlobalUtility.showToast(reply.message);
+          },
+        },
+      }),
+    );
+    // Only when nothing newer has replaced the list since.
+    if (!deleted && !this.isDisposed && this.inbox.rows === after) {
+      this.inbox.rows = before;
+      this.notifyListeners();
+    }
+  }
+
+  /** Clears the compose fields before the sheet opens from "Compose"; the receiver stays chosen. */
+  startCompose(): void {
+    this.subjectController = '';
+    this.messageController = '';
+    this.isAudioFileCompose = null;
+    this.isMsgRecordStartCompose = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * The from-chat modes address the sheet to the person stored by the hand-over. False when none is stored.
+   */
+  async presetReceiver(mode: MessageMode): Promise<boolean> {
+    const prefs = new PreferenceUtil();
+    const guideSide = mode === 'message_guide';
+    const id = guideSide ? await prefs.getGuideSendMessageUserId() : await prefs.getTravellerSendMessageUserId();
+    if (id === null || id === '') return false;
+    const name = guideSide ? await prefs.getGuideSendMessageUserName() : await prefs.getTravellerSendMessageUserName();
+    this.receiverUserId = id;
+    this.presetReceiverName = name;
+    this.startCompose();
+    return true;
+  }
+
+  chooseReceiver(id: string): void {
+    this.receiverUserId = id;
+    this.raiseSheet();
+  }
+
+  setSubject(text: string): void {
+    this.subjectController = text;
+    this.notifyListeners();
+  }
+
+  setMessage(text: string): void {
+    this.messageController = text;
+    this.notifyListeners();
+  }
+
+  /** Forgets a recorded note (the sheet's Close). */
+  clearComposeVoice(): void {
+    this.isAudioFileCompose = null;
+    this.isMsgRecordStartCompose = null;
+    this.raiseSheet();
+  }
+
+  /**
+   * The compose checks in order; the first failure's message, or null when the message may go. Texts count
+   * trimmed, and only what is sent is checked for contact details (a voice note goes without its text).
+   */
+  composeProblem(): string | null {
+    const subject = this.subjectController.trim();
+    const message = this.messageController.trim();
+    const voice = this.isAudioFileCompose !== null;
+    if (this.receiverUserId === null || this.receiverUserId === '') return 'To required';
+    if (subject === '') return 'Subject Required';
+    if (!voice && message === '') return 'Compose message Required';
+    if (GlobalUtility.containsPhoneNumberOrEmail(subject)) return CONTACT_DETAILS_RESTRICTED;
+    if (!voice && GlobalUtility.containsPhoneNumberOrEmail(message)) return CONTACT_DETAILS_RESTRICTED;
+    return null;
+  }
+
+  /** Sends the composed message; `closeSheet` closes the compose sheet after a success. */
+  async sendComposedMessage(closeSheet: () => void): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const voice = this.isAudioFileCompose;
+    if (voice) this.messageController = '';
+    const subject = this.subjectController.trim();
+    const message = this.messageController.trim();
+    const receiver = this.receiverUserId ?? '';
+    try {
+      await callApi({
+        owner: this,
+        busy: false,
+        loader: 'spinner',
+        send: () => this.request.sendComposedMessage(voice, message, receiver, subject),
+        onSuccess: (reply) => {
+          closeSheet();
+          this.isMsgRecordStartCompose = null;
+          this.isAudioFileCompose = null;
+          this.raiseSheet();
+          void GlobalUtility.showToast(reply.message);
+        },
+        on: {
+          400: (reply) => {
+            this.raiseSheet();
+            void GlobalUtility.showToast(reply.message);
+          },
+        },
+      });
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** One page of this model's thread: page 1 replaces the messages, a later page appends. */
+  async getmessages(page: number, threadId: string): Promise<void> {
+    const ticket = page === 1 ? this.thread.loadFirst(threadId) : this.thread.loadPage(page);
+    if (!ticket) return;
+    let applied = false;
+    await this.busyTracker.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.messageThread(String(ticket.page), ticket.query),
+        onSuccess: (reply) => {
+          const parsed = getMessagesResponseFromJson(reply.raw.text);
+          if (!parsed || !this.thread.isCurrent(ticket)) return;
+          this.threadResponse = parsed;
+          const data = parsed.data;
+          if (!data) return;
+          const messages = data.messages ?? [];
+          applied = this.thread.receive(ticket, messages, data.totalMessageCount ?? undefined);
+          const voices = messages.filter(isVoiceMessage).flatMap((m) => (m.message_text ? [m.message_text] : []));
+          this.audioUrlManagerList = ticket.page === 1 ? voices : [...this.audioUrlManagerList, ...voices];
+          this.notifyListeners();
+        },
+      }),
+    );
+    if (!applied) this.thread.fail(ticket);
+  }
+
+  protected override onDispose(): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    // The handles only; recorded notes stay on the device.
+    this.replyVoiceFile = null;
+    this.isAudioFileCompose = null;
+    this.isMsgRecordStartCompose = null;
+  }
+}

@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { AppColor } from '../../core/constants/AppColor';
+import { AppImages, assetUrl } from '../../core/constants/AppImages';
+import { useSizes } from '../../core/constants/AppSizes';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { fontStyle } from '../../core/theme/fonts';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
+import { InboxRow } from '../components/InboxRow';
+import { BOXES, TravellerMessageModel, type Box, type MessageMode } from '../models/TravellerMessageModel';
+import type { InboxMessage } from '../replies/inboxUserListPojo';
+import { writeMsgBottomSheet } from '../sheets/ComposeSheet';
+import '../../core/widgets/spinner.css';
+import '../messaging.css';
+
+const PULL_TRIGGER_PX = 64;
+
+/** Keys that stay with their thread when rows above it go, so rows do not slide in again. */
+function rowKeys(rows: readonly InboxMessage[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, i) => {
+    const base = row.id === null || row.id === undefined ? `i${i}` : `t${row.id}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}-${n}`;
+  });
+}
+
+const openThread = (row: InboxMessage) => {
+  if (row.id === null || row.id === undefined) return;
+  void appNavigator.pushNamed('messageChatPage', { threadId: String(row.id) });
+};
+
+function ComposeButton({ model, floating }: { model: TravellerMessageModel; floating: boolean }) {
+  const s = useSizes();
+  return (
+    <button
+      type="button"
+      className={`msg-compose${floating ? ' msg-compose--floating' : ''}`}
+      onClick={() => {
+        model.startCompose();
+        void writeMsgBottomSheet(model);
+      }}
+    >
+      <img src={assetUrl(AppImages.PngImages.icEdit)} alt="" width={20} height={20} />
+      <span style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.appthemeColor }}>Compose</span>
+    </button>
+  );
+}
+
+/** The Messages tab of both homes: the inbox or sent threads, search, swipe to delete and compose. */
+export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
+  const model = useViewModel(() => new TravellerMessageModel());
+  const s = useSizes();
+  const [search, setSearch] = useState('');
+  const firstOpen = useRef(true);
+  const atEnd = useRef(0);
+  const pull = useRef<{ startY: number; dy: number } | null>(null);
+  const [pullPx, setPullPx] = useState(0);
+
+  useEffect(() => {
+    if (!firstOpen.current || (mode !== 'message_guide' && mode !== 'chat_with_guide')) return;
+    // Cleared before anything is awaited: the sheet opens once per page.
+    firstOpen.current = false;
+    void model.presetReceiver(mode).then((preset) => {
+      if (preset && !model.isDisposed) void writeMsgBottomSheet(model);
+    });
+  }, [mode, model]);
+
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      // Once per arrival at the end; appended rows make a new end to arrive at.
+      if (!end) atEnd.current = 0;
+      else if (atEnd.current !== el.scrollHeight) {
+        atEnd.current = el.scrollHeight;
+        model.onInboxEnd();
+      }
+    },
+    [model],
+  );
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    if (e.currentTarget.scrollTop <= 0) pull.current = { startY: e.touches[0]!.clientY, dy: 0 };
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (!pull.current) return;
+    pull.current.dy = Math.max(0, e.touches[0]!.clientY - pull.current.startY);
+    setPullPx(Math.min(pull.current.dy * 0.5, PULL_TRIGGER_PX * 1.4));
+  };
+  const onTouchEnd = () => {
+    const p = pull.current;
+    pull.current = null;
+    setPullPx(0);
+    if (p && p.dy * 0.5 >= PULL_TRIGGER_PX) void model.pullRefresh();
+  };
+
+  const onDelete = useCallback((row: InboxMessage) => {
+    if (row.id !== null && row.id !== undefined) void model.deleteComposeMessage([row.id]);
+  }, [model]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    model.onSearchChanged(text);
+  };
+
+  const keys = rowKeys(model.inboxList);
+  let body;
+  if (model.noData) {
+    body = (
+      <div className="msg-empty">
+        <div className="msg-empty__text" style={{ height: s.h(0.5) }}>
+          <p role="status" style={{ margin: 0, ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.02), color: AppColor.lightBlack }}>
+            No Result Found
+          </p>
+        </div>
+        <ComposeButton model={model} floating={false} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        {model.busy && model.inboxList.length === 0 ? (
+          <div className="msg-center" role="progressbar" aria-label="Loading messages">
+            <div className="spinner msg-spinner" />
+          </div>
+        ) : (
+          <div
+            className="msg-scroll"
+            onScroll={onScroll}
+            onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
+            onTouchEnd={onTouchEnd}
+            aria-busy={model.busy}
+          >
+            <div className="msg-refresh" aria-hidden="true" style={{ height: pullPx, opacity: pullPx > 0 ? 1 : 0 }}>
+              <div className="spinner" />
+            </div>
+            <ul className="msg-list" aria-label={model.selectedBox}>
+              {model.inboxList.map((row, i) => (
+                <InboxRow key={keys[i]} row={row} position={i} onOpen={openThread} onDelete={onDelete} />
+              ))}
+            </ul>
+          </div>
+        )}
+        <ComposeButton model={model} floating />
+      </>
+    );
+  }
+
+  return (
+    <div className="msg-page" data-screen="MessagePage" data-mode={mode}>
+      <div className="msg-bar" style={{ minHeight: 125 }}>
+        <TextField
+          decoration={TextFieldDecoration.searchFieldDecoration('Search...')}
+          value={search}
+          onChange={onSearch}
+          keyboardAction="done"
+          textStyle={{ color: AppColor.lightBlack, fontSize: s.h(0.018), height: 46 }}
+          name="search"
+        />
+        <label className="msg-select">
+          <select
+            aria-label="Box"
+            value={model.selectedBox}
+            onChange={(e) => model.selectBox(e.target.value as Box)}
+            style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018) }}
+          >
+            {BOXES.map((box) => (
+              <option key={box} value={box}>
+                {box}
+              </option>
+            ))}
+          </select>
+          <img src={assetUrl(AppImages.SvgImages.arrowDown)} alt="" width={20} height={20} />
+        </label>
+      </div>
+      <div className="msg-body">{body}</div>
+    </div>
+  );
+}
