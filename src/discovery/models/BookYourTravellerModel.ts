@@ -40,15 +40,8 @@ const stored = (value: string | null) => (value === null || value === 'null' ? '
 /** A guide's place as text; an absent part is empty, never "null". */
 const place = (value: string | null | undefined) => value ?? '';
 
+/** Sent when the traveller has no dialling code stored. */
 const DEFAULT_COUNTRY_CODE = '+1';
-
-/** A dialling code as the backend takes it: "+" and 1 to 4 digits. */
-function diallingCode(value: string): string {
-  const code = value.trim();
-  if (/^\+\d{1,4}$/.test(code)) return code;
-  if (/^\d{1,4}$/.test(code)) return `+${code}`;
-  return DEFAULT_COUNTRY_CODE;
-}
 
 export class BookYourTravellerModel extends BaseViewModel {
   emailAddressController = '';
@@ -242,7 +235,7 @@ export class BookYourTravellerModel extends BaseViewModel {
     });
   }
 
-  /** The trip request as it goes out: texts as typed, a sane dialling code, empty time slots. */
+  /** The trip request as it goes out: texts as typed, the stored dialling code as it is, empty time slots. */
   tripBody(guideId: string) {
     return {
       guide_id: guideId,
@@ -252,7 +245,7 @@ export class BookYourTravellerModel extends BaseViewModel {
       country: this.countryController,
       state: this.stateController,
       city: this.cityController,
-      country_code: diallingCode(this.countryCode),
+      country_code: this.countryCode === '' ? DEFAULT_COUNTRY_CODE : this.countryCode,
       country_code_iso: 'US',
       phone: this.phoneController,
       booking_start: this.fromDateController,

@@ -5,6 +5,9 @@ import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { getTravellerProfileResponseFromJson, type ProfileData } from '../replies/GetTravellerProfileResponse';
 
+/** A reply's number as stored text; absent is empty. */
+export const decimalText = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+
 /**
  * What a role's drawer shows of the signed-in user: name, picture and the notification switch, read from
  * the session store first and then from the role's get-profile call.
@@ -21,6 +24,9 @@ export abstract class DrawerProfileModel extends BaseViewModel {
 
   /** The role's own fields from a readable profile: the picture and any further switch. */
   protected abstract applyProfile(data: ProfileData): void;
+
+  /** What the role's profile fetch keeps in the session store for the screens that read it later. */
+  protected abstract storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void>;
 
   /** The role's further switches as the session store has them. */
   protected async readStoredSwitches(_prefs: PreferenceUtil): Promise<void> {}
@@ -57,6 +63,7 @@ export abstract class DrawerProfileModel extends BaseViewModel {
         // An unreadable profile changes nothing.
         const data = getTravellerProfileResponseFromJson(reply.raw.text)?.data;
         if (!data) return;
+        void this.storeProfile(data, new PreferenceUtil());
         this.displayName = data.name ?? '';
         this.applyProfile(data);
         this.notificationsOn = data.notification_status === 1;

@@ -1,7 +1,7 @@
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import type { ProfileData } from '../replies/GetTravellerProfileResponse';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { DrawerProfileModel } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
 
 /** The guide's profile: what the drawer shows (name, picture) and its two switches. */
 export class GuideUpdateProfileModel extends DrawerProfileModel {
@@ -15,6 +15,23 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   protected applyProfile(data: ProfileData): void {
     this.profileImageUrl = data.user_detail?.profile_picture ?? '';
     this.availabilityOn = data.availability === 1;
+  }
+
+  protected async storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void> {
+    const detail = data.user_detail;
+    void prefs.updateUserDataGuide(
+      data.name,
+      data.last_name,
+      decimalText(data.phone),
+      detail?.profile_picture,
+      data.pincode,
+      data.country,
+      data.state,
+      data.city,
+      detail?.bio,
+    );
+    await prefs.setGuideNotificationSetting(decimalText(data.notification_status));
+    await prefs.setGuideAvailability(data.availability === 1 ? '1' : '0');
   }
 
   protected override async readStoredSwitches(prefs: PreferenceUtil): Promise<void> {
