@@ -9,14 +9,8 @@ import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/types';
-import {
-  SELECT_CITY,
-  SELECT_COUNTRY,
-  SELECT_STATE,
-  type EditProfileViewModel,
-  type LocationLevel,
-  type TextController,
-} from '../models/EditProfileViewModel';
+import type { EditProfileViewModel, LocationLevel, TextController } from '../models/EditProfileViewModel';
+import { SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../models/locationPlaceholders';
 import { showLocationPicker } from '../sheets/LocationPickerSheet';
 import { showPhotoOptionSheet } from '../sheets/PhotoOptionSheet';
 import './firstProfile.css';
@@ -161,8 +155,8 @@ export async function pickLocation(
     void GlobalUtility.showToast('Please Select State');
     return;
   }
-  await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
-  if (model.isDisposed || !navigator.getEntries().includes(page)) return;
+  const loaded = await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
+  if (!loaded || model.isDisposed || !navigator.getEntries().includes(page)) return;
   const chosen = await showLocationPicker(
     {
       title: PLACEHOLDER_CAPTIONS[level],

@@ -4,7 +4,8 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { countryResponseFromJson } from '../../accounts/replies/CountryResponse';
+import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import { isPlaceholder, pickableNames, SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../../accounts/models/locationPlaceholders';
 import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
 import { AIRequest } from '../requests/AIRequest';
 import { FindGuideRequest } from '../requests/FindGuideRequest';
@@ -61,9 +62,9 @@ export class BookYourTravellerModel extends BaseViewModel {
   aiEnabled = false;
   familyType: string | null = null;
   readonly familyTypeList = FAMILY_TYPES;
-  countryList: readonly string[] = ['Select Country'];
-  stateList: readonly string[] = ['Select State'];
-  cityList: readonly string[] = ['Select City'];
+  countryList: readonly string[] = [SELECT_COUNTRY];
+  stateList: readonly string[] = [SELECT_STATE];
+  cityList: readonly string[] = [SELECT_CITY];
   /** The user has changed the first name, so its own check applies. */
   firstNameTouched = false;
   /** Bumped on each change of the itinerary text, for the dialogs that show it. */
@@ -136,7 +137,13 @@ export class BookYourTravellerModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The names a destination sheet of this level offers (its stand-in entry left out). */
+  namesFor(level: 'country' | 'state' | 'city'): string[] {
+    return pickableNames(level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList);
+  }
+
   pickCountry(name: string): void {
+    if (isPlaceholder(name)) return;
     if (name !== this.countryController) {
       this.countryController = name;
       this.stateController = '';
@@ -146,6 +153,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   }
 
   pickState(name: string): void {
+    if (isPlaceholder(name)) return;
     if (name !== this.stateController) {
       this.stateController = name;
       this.cityController = '';
@@ -154,6 +162,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   }
 
   pickCity(name: string): void {
+    if (isPlaceholder(name)) return;
     this.cityController = name;
     this.afterPick();
   }
@@ -216,8 +225,12 @@ export class BookYourTravellerModel extends BaseViewModel {
     return ok;
   }
 
-  /** Refills the country (both names empty), state (a country) or city list (both). */
-  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+  /**
+   * Refills the country (both names empty), state (a country) or city list (both). True only when the
+   * list was filled from this reply: after a failed load no sheet opens.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
     await callApi({
       owner: this,
       loader: 'animated',
@@ -226,13 +239,16 @@ export class BookYourTravellerModel extends BaseViewModel {
       onSuccess: (reply) => {
         const parsed = countryResponseFromJson(reply.raw.text);
         if (!parsed) return;
-        const names = (parsed.data ?? []).map((row) => row.name ?? '').filter((name) => name !== '');
+        const names = pickableNames(locationNames(parsed));
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (countryName !== '' && stateName === '') this.stateList = names;
         else if (countryName !== '') this.cityList = names;
+        else return;
+        loaded = true;
         this.notifyListeners();
       },
     });
+    return loaded;
   }
 
   /** The trip request as it goes out: texts as typed, the stored dialling code as it is, empty time slots. */
