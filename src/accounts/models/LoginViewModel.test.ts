@@ -315,6 +315,24 @@ describe('session write', () => {
     expect(toasts()).toEqual(['Something went wrong. Please try again.']);
   });
 
+  it('the form stays covered while the session is written, until the success dialog is up', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = device.preferences.set.bind(device.preferences);
+    vi.spyOn(device.preferences, 'set').mockImplementation(async (k, v) => {
+      await held;
+      await write(k, v);
+    });
+    await logIn(traveller);
+    expect(appNavigator.top?.kind).toBe('loader');
+    expect(dialogs().filter((d) => element(d).type === LoginSuccessDialog)).toHaveLength(0);
+    release();
+    await settle();
+    await settle();
+    expect(loaders()).toHaveLength(0);
+    expect(element(appNavigator.top!).type).toBe(LoginSuccessDialog);
+  });
+
   it.each([
     ['home-guide', guide, 'touristGuideHome'],
     ['home-traveller', traveller, 'TravellerHomepage'],
