@@ -5,7 +5,7 @@
  *  E: multipart + live token; F: multipart, no token; AC: C, or A when a token is sent; public: unchecked. */
 export type HeaderForm = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'AC' | 'public';
 
-export type JsonType = 'string' | 'integer' | 'boolean' | 'string|null';
+export type JsonType = 'string' | 'integer' | 'boolean';
 
 export interface BodyKey {
   key: string;
@@ -55,8 +55,6 @@ function typeOk(value: unknown, type: JsonType): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';
-    case 'string|null':
-      return typeof value === 'string' || value === null;
     case 'boolean':
       return typeof value === 'boolean';
     case 'integer':
@@ -66,7 +64,6 @@ function typeOk(value: unknown, type: JsonType): boolean {
 
 const typeWords: Record<JsonType, string> = {
   string: 'a string',
-  'string|null': 'a string or null',
   boolean: 'a boolean',
   integer: 'an integer',
 };

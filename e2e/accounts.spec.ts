@@ -32,7 +32,7 @@ test('a traveller logs in through the captcha and reaches the traveller home', a
   await expect(page.locator('.nav-page[data-route="TravellerHomepage"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   const [sent] = await backend.requests(request, 'user/login');
-  expect(sent!.body).toEqual({ email: 'traveller@voyala.test', password: 'Traveller#2024', application_type: 2, device_token: null });
+  expect(sent!.body).toEqual({ email: 'traveller@voyala.test', password: 'Traveller#2024', application_type: 2, device_token: '' });
   expect(sent!.headers.access_token).toBeUndefined();
 });
 

@@ -44,7 +44,7 @@ test('a traveller without a token logs in, fills the first profile and reaches t
     state: 'Lazio',
     city: 'Rome',
     application_type: 2,
-    device_token: null,
+    device_token: '',
   });
   expect(await page.evaluate(() => localStorage.getItem('voyala.token'))).toMatch(/.+/);
   expect(await page.evaluate(() => localStorage.getItem('voyala.isTravellerProfileComplete'))).toBe('b:true');

@@ -119,13 +119,13 @@ describe('LoginViewModel request', () => {
     expect(model.captchaVerified).toBe(true);
   });
 
-  it('sends null as the device token where the device has none', async () => {
+  it('sends the empty text as the device token where the device has none', async () => {
     device.push.token = null;
     const sent = stubBackend(envelope(400, 'x'));
     const model = filledModel();
     await model.onLogInTap();
     await answer(model, '7');
-    expect(JSON.parse(sent[0]!.body!).device_token).toBeNull();
+    expect(JSON.parse(sent[0]!.body!).device_token).toBe('');
   });
 
   it.each([400, 401, 404, 500, 503])('a %i reply toasts its message and touches nothing', async (code) => {
