@@ -57,8 +57,10 @@ const selectedTab = (shell: HTMLElement) =>
   within(shell)
     .getAllByRole('tab')
     .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
-const messageMode = async (shell: HTMLElement) =>
-  (await within(shell).findByText('MessagePage')).closest('[data-screen]')?.querySelector('dd')?.textContent;
+const messageMode = async (shell: HTMLElement) => {
+  await waitFor(() => expect(shell.querySelector('[data-screen="MessagePage"]')).not.toBeNull());
+  return (JSON.parse(shell.querySelector('[data-screen="MessagePage"]')!.getAttribute('data-args')!) as { mode: string }).mode;
+};
 
 async function openDrawer(shell: HTMLElement) {
   fireEvent.click(within(shell).getByRole('button', { name: 'Open menu' }));
@@ -124,13 +126,55 @@ describe('back guard', () => {
   });
 });
 
+describe('the bell and the stand-in screens', () => {
+  it.each(['touristGuideHome', 'TravellerHomepage'])(
+    '%s: the bell puts the notifications over the home; its close leads back to the same tab',
+    async (route) => {
+      stubBackend(profile());
+      const shell = await open(route);
+      fireEvent.click(within(shell).getByRole('tab', { name: route === 'TravellerHomepage' ? 'My Booking' : 'History' }));
+      fireEvent.click(within(shell).getByRole('button', { name: 'Notifications' }));
+      const notifications = await screen.findByRole('heading', { name: 'Notifications', level: 1 });
+      expect(appNavigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
+      const page = notifications.closest<HTMLElement>('[data-screen="NotificationPage"]')!;
+      expect(page.textContent).toBe('NotificationsNotifications will be available soon.');
+      fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
+      expect(topShell()).toBe(shell);
+      expect(title(shell)).toBe(route === 'TravellerHomepage' ? 'My Booking' : 'Booking History');
+    },
+  );
+
+  it('a stand-in inside a tab has no bar of its own and shows nothing of what it was given', async () => {
+    stubBackend(profile());
+    const shell = await open('touristGuideMessageHomePage');
+    await messageMode(shell);
+    const body = shell.querySelector<HTMLElement>('[data-screen="MessagePage"]')!;
+    expect(within(body).queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(body.textContent).toBe('Messages will be available soon.');
+  });
+
+  it('a stand-in opened by route, with arguments, has the bar and no debug text', async () => {
+    stubBackend(profile());
+    await open('touristGuideHome');
+    await act(async () => {
+      void appNavigator.pushNamed('bookingHistoryDetail', { bookingId: 42 });
+    });
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="BookingHistoryDetail"]')!);
+    expect(page.textContent).toBe('Booking DetailBooking Detail will be available soon.');
+    expect(page.getAttribute('data-args')).toBe('{"bookingId":42}');
+    fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
+  });
+});
+
 describe('from-chat Messages tab', () => {
   it('guide: "touristGuideMessageHomePage" opens the compose mode; a tab tap makes it plain', async () => {
     stubBackend(profile());
     const shell = await open('touristGuideMessageHomePage');
-    expect(await messageMode(shell)).toBe('"message_guide"');
+    expect(await messageMode(shell)).toBe('message_guide');
     fireEvent.click(within(shell).getByRole('tab', { name: 'Messages' }));
-    expect(await messageMode(shell)).toBe('""');
+    expect(await messageMode(shell)).toBe('');
     expect(guideTabs.fromPage).toBe('');
   });
 
@@ -141,10 +185,10 @@ describe('from-chat Messages tab', () => {
       void appNavigator.pushNamed('travellerHomePageTab3');
     });
     await waitFor(() => expect(appNavigator.pageNames).toHaveLength(2));
-    expect(await messageMode(topShell())).toBe('"chat_with_guide"');
+    expect(await messageMode(topShell())).toBe('chat_with_guide');
     fireEvent.click(within(topShell()).getByRole('tab', { name: 'Find Guide' }));
     fireEvent.click(within(topShell()).getByRole('tab', { name: 'Messages' }));
-    expect(await messageMode(topShell())).toBe('""');
+    expect(await messageMode(topShell())).toBe('');
   });
 });
 
