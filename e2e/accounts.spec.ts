@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, topPage } from './support';
+import { backend, topPage, shot as takeShot } from './support';
 
-const shots = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => takeShot(page, 'accounts', name);
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
