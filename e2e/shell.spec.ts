@@ -102,6 +102,16 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   await expect(home.locator('[data-screen="FindGuidePage"]')).toBeVisible();
   await shot(page, 'shell', 'traveller-home');
 
+  // The bell: notifications over the home, and close leads back to it.
+  await home.getByRole('button', { name: 'Notifications' }).click();
+  const notifications = topPage(page).locator('[data-screen="NotificationPage"]');
+  await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'shell', 'notifications-placeholder');
+  await notifications.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(topPage(page).locator('[data-screen="FindGuidePage"]')).toBeVisible();
+
   await home.getByRole('button', { name: 'Open menu' }).click();
   const drawer = home.locator('[data-drawer="traveller"]');
   await expect(drawer.locator('[data-row="Transactions History"]')).toBeVisible();
