@@ -125,6 +125,11 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await form.getByRole('button', { name: 'Connect with guide' }).click();
   await expect(page.getByText(/Your trip request has been sent to/)).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', 'travellerHomePageTab2');
+  // The trip form asks for its places with the session's token, never without.
+  const token = await page.evaluate(() => localStorage.getItem('voyala.token'));
+  const places = await backend.requests(request, 'user/get-location');
+  expect(places.length).toBeGreaterThan(0);
+  expect(places.map((r) => r.headers.access_token)).toEqual(places.map(() => token));
   const [sent] = await backend.requests(request, 'traveller/booking');
   expect(sent?.body).toMatchObject({
     first_name: 'Tara',
