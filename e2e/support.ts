@@ -2,7 +2,7 @@ import { expect, type Page, type APIRequestContext } from '@playwright/test';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** Screenshots land in the project's ignored report folder, one folder per spec. */
+/** Screenshots land in the project's ignored report folder, one folder per test file. */
 const SHOTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports', 'e2e-screens');
 
 /** A screenshot of the page at the Pixel 7 size, for a person to look at. */
