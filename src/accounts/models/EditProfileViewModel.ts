@@ -23,7 +23,6 @@ export interface TextController {
   text: string;
 }
 
-
 export type LocationLevel = 'country' | 'state' | 'city';
 
 /** The one model of both first-profile screens (each screen has its own). */
