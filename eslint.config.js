@@ -43,5 +43,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Screenshots go through the helper, which puts them under the ignored reports/ folder.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='screenshot']", message: 'Use shot() from e2e/support.ts.' },
+      ],
+    },
+  },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
 );

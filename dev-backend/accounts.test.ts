@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, login, start, tinyPng, type Running } from './testkit';
+import { call, login, start, tinyPng, tokenFor, type Running } from './testkit';
 
 let b: Running;
 beforeAll(async () => {
@@ -59,6 +59,17 @@ describe('login', () => {
     expect((await call(b.base, 'traveller/logout', { method: 'POST', token })).status).toBe(401);
     expect((await call(b.base, 'guide/logout', { method: 'POST', token: '' })).status).toBe(401);
   });
+
+  it.each([
+    ['traveller/logout', 'guide@voyala.test'],
+    ['guide/logout', 'traveller@voyala.test'],
+  ])("%s refuses another role's token and keeps its session", async (path, email) => {
+    const token = await tokenFor(b.base, email);
+    const r = await call(b.base, path, { method: 'POST', token });
+    expect(r.status).toBe(400);
+    const own = path === 'guide/logout' ? 'traveller/logout' : 'guide/logout';
+    expect((await call(b.base, own, { method: 'POST', token })).status).toBe(200);
+  });
 });
 
 describe('sign-up and first profiles', () => {
@@ -103,6 +114,10 @@ describe('sign-up and first profiles', () => {
     ['weak password', { password: 'short' }, 'Please enter 8 character password'],
     ['bad role', { role_name: 'ADMIN' }, 'role_name'],
     ['bad email', { email: 'not-an-email' }, 'valid email'],
+    ['plus sign before the ISO code', { country_code_iso: '+ IN' }, 'country_code_iso'],
+    ['lower-case ISO code', { country_code_iso: 'in' }, 'country_code_iso'],
+    ['dialling code without the plus sign', { country_code: '91' }, 'country_code'],
+    ['dialling code without the blank', { country_code: '+91' }, 'country_code'],
   ])('sign-up refuses a %s', async (_n, patch, text) => {
     const json = {
       name: 'A',
@@ -118,6 +133,23 @@ describe('sign-up and first profiles', () => {
     const r = await call(b.base, 'user/signup', { json });
     expect(r.status).toBe(400);
     expect(r.message).toContain(text);
+  });
+
+  it.each([
+    ['+ 91', 'IN'],
+    ['+1', 'In'],
+  ])('sign-up takes the codes the app sends: %s and %s', async (code, iso) => {
+    const json = {
+      name: 'Ada',
+      last_name: 'Lovelace',
+      email: `codes${iso}@voyala.test`,
+      role_name: 'TRAVELLER',
+      password: 'Secret#123',
+      country_code: code,
+      country_code_iso: iso,
+      phone: '5550199',
+    };
+    expect((await call(b.base, 'user/signup', { json })).status).toBe(200);
   });
 
   const guideForm = (fields: [string, string][], docs = 0) => {
@@ -236,12 +268,11 @@ describe('password recovery, wait list, social links, locations', () => {
     expect(asJson.message).toContain('text/plain; charset=utf-8');
   });
 
-  it('the wait-list page works with an empty token and carries hostile markup for the sanitiser', async () => {
-    const r = await call(
-      b.base,
-      'traveller/get-waiting-list-page-content?key=WAITING_LIST&section=WAIT_LIST',
-      { token: '' },
-    );
+  it('the wait-list page needs a session and carries hostile markup for the sanitiser', async () => {
+    const page = 'traveller/get-waiting-list-page-content?key=WAITING_LIST&section=WAIT_LIST';
+    expect((await call(b.base, page, { token: '' })).status).toBe(401);
+    const token = (await login(b.base, 'waitguide@voyala.test', 'Waiting#2024')).data?.access_token as string;
+    const r = await call(b.base, page, { token });
     const value = (r.data as { value: Record<string, unknown> }).value;
     expect(value.description).toMatch(/<script>/);
     expect(value.description).toMatch(/onerror=/);

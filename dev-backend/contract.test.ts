@@ -111,6 +111,13 @@ describe('contract checks', () => {
       'contract: body key "email" must be a string',
     ],
     [
+      'null where the push token text belongs',
+      'user/login',
+      async () => ({ json: { ...loginBody, device_token: null } }),
+      400,
+      'body key "device_token" must be a string',
+    ],
+    [
       'integer sent as text',
       'user/login',
       async () => ({ json: { ...loginBody, application_type: '2' } }),

@@ -5,7 +5,7 @@
  *  E: multipart + live token; F: multipart, no token; AC: C, or A when a token is sent; public: unchecked. */
 export type HeaderForm = 'A' | 'B' | 'C' | 'D' | 'E' | 'F' | 'AC' | 'public';
 
-export type JsonType = 'string' | 'integer' | 'boolean' | 'string|null' | 'integer[]';
+export type JsonType = 'string' | 'integer' | 'boolean' | 'integer[]';
 
 export interface BodyKey {
   key: string;
@@ -55,8 +55,6 @@ function typeOk(value: unknown, type: JsonType): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';
-    case 'string|null':
-      return typeof value === 'string' || value === null;
     case 'boolean':
       return typeof value === 'boolean';
     case 'integer':
@@ -68,7 +66,6 @@ function typeOk(value: unknown, type: JsonType): boolean {
 
 const typeWords: Record<JsonType, string> = {
   string: 'a string',
-  'string|null': 'a string or null',
   boolean: 'a boolean',
   integer: 'an integer',
   'integer[]': 'an array of integers',

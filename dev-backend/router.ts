@@ -68,8 +68,11 @@ export interface Route extends RequestSchema {
   /** "user/login", or with one trailing parameter: "user/find-guide/:id". */
   path: string;
   form: HeaderForm;
-  /** Only sessions of this role may call it. */
-  role?: Role;
+  /**
+   * Only sessions of this role may call it. Paths under "guide/" and "traveller/" take their role from
+   * the prefix; the few that every session calls say "any".
+   */
+  role?: Role | 'any';
   handler: (ctx: Ctx) => Reply | Promise<Reply>;
 }
 
@@ -86,6 +89,15 @@ export interface Incoming {
 function headerValue(headers: IncomingHttpHeaders, name: string): string | undefined {
   const v = headers[name];
   return Array.isArray(v) ? v.join(', ') : v;
+}
+
+/** The role a session must have for the route; null when any session (or none) will do. */
+export function roleOf(route: Pick<Route, 'path' | 'role'>): Role | null {
+  if (route.role === 'any') return null;
+  if (route.role) return route.role;
+  if (route.path.startsWith('guide/')) return 'GUIDE';
+  if (route.path.startsWith('traveller/')) return 'TRAVELLER';
+  return null;
 }
 
 export class Router {
@@ -155,8 +167,9 @@ export class Router {
         }
       }
     }
-    if (route.role && account && account.role !== route.role) {
-      return fail(400, route.role === 'GUIDE' ? 'Only guides can do this' : 'Only travellers can do this');
+    const role = roleOf(route);
+    if (role && account && account.role !== role) {
+      return fail(400, role === 'GUIDE' ? 'Only guides can do this' : 'Only travellers can do this');
     }
 
     const query = form === 'public' ? Object.fromEntries(inc.search) : checkQuery(route.query, inc.search);

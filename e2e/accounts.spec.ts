@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, topPage } from './support';
+import { backend, topPage, shot as takeShot } from './support';
 
-const shots = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => takeShot(page, 'accounts', name);
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -32,7 +29,7 @@ test('a traveller logs in through the captcha and reaches the traveller home', a
   await expect(page.locator('.nav-page[data-route="TravellerHomepage"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   const [sent] = await backend.requests(request, 'user/login');
-  expect(sent!.body).toEqual({ email: 'traveller@voyala.test', password: 'Traveller#2024', application_type: 2, device_token: null });
+  expect(sent!.body).toEqual({ email: 'traveller@voyala.test', password: 'Traveller#2024', application_type: 2, device_token: '' });
   expect(sent!.headers.access_token).toBeUndefined();
 });
 

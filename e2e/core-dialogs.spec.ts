@@ -1,10 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, seedSession, topPage } from './support';
+import { backend, seedSession, topPage, shot as takeShot } from './support';
 
-const shots = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+const shot = (page: Page, name: string) => takeShot(page, 'core-dialogs', name);
 
 async function signIn(page: Page, request: APIRequestContext, email: string) {
   const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };

@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { backend, seedSession, topPage } from './support';
+import { backend, seedSession, topPage, shot } from './support';
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/discovery';
-mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -31,7 +28,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
 }) => {
   await signInTraveller(page, request);
   await expect(cards(page)).toHaveCount(10);
-  await page.screenshot({ path: `${SHOTS}/list.png` });
+  await shot(page, 'discovery', 'list');
 
   // The end of the list brings the second page of the rated list.
   await topPage(page).getByRole('list', { name: 'Guides' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -47,13 +44,13 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   const hits = await cards(page).count();
   expect(hits).toBeGreaterThan(0);
   expect(hits).toBeLessThan(20);
-  await page.screenshot({ path: `${SHOTS}/search.png` });
+  await shot(page, 'discovery', 'search');
 
   // A destination nobody covers empties the list and says so.
   await search.fill('Atlantis');
   await expect(page.getByText('No guides found for this destination')).toBeVisible();
   await expect(topPage(page).getByText(/Find the incredible tour guides/)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/search-empty.png` });
+  await shot(page, 'discovery', 'search-empty');
   await search.fill('');
   await expect(cards(page)).toHaveCount(10);
   await search.fill('Italy');
@@ -65,21 +62,21 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await expect(detail.locator('[data-screen="FindGuideDetail"]')).toBeVisible();
   await expect(detail.getByText('Rating & Reviews')).toBeVisible();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/detail.png` });
-  await page.screenshot({ path: `${SHOTS}/detail-full.png`, fullPage: true });
+  await shot(page, 'discovery', 'detail');
+  await shot(page, 'discovery', 'detail-full', true);
 
   await detail.getByRole('button', { name: 'AI Itinerary' }).click();
   const form = topPage(page);
   await expect(form.locator('[data-screen="BookTripPage"]')).toBeVisible();
   await expect(form.getByRole('textbox', { name: 'First name' })).toHaveValue('Tara');
-  await page.screenshot({ path: `${SHOTS}/form.png` });
+  await shot(page, 'discovery', 'form');
 
   // Without a family type the buttons answer with the toast.
   await form.getByRole('button', { name: 'Connect with guide' }).click();
   await expect(page.getByText('Please fill the details.')).toBeVisible();
 
   await form.getByRole('button', { name: 'Type' }).click();
-  await page.screenshot({ path: `${SHOTS}/form-type-menu.png` });
+  await shot(page, 'discovery', 'form-type-menu');
   await form.getByRole('option', { name: 'Couple' }).click();
   await expect(form.getByRole('button', { name: 'Type' })).toHaveText('Couple');
   const start = new Date(Date.now() + 7 * 86400000).toISOString().slice(0, 10);
@@ -93,7 +90,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await expect(editor).toBeVisible();
   await expect(editor).toHaveValue(/^Sample itinerary/);
   await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/itinerary.png` });
+  await shot(page, 'discovery', 'itinerary');
   // Editing shows the whole text first, then takes the traveller's words.
   await editor.click();
   await expect(editor).toHaveValue(/only a starting point\.$/);
@@ -105,7 +102,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await form.getByRole('button', { name: 'View Itinerary' }).click();
   await expect(page.getByRole('dialog').getByText(/Please add a wine tasting\./)).toBeVisible();
   await page.waitForTimeout(900);
-  await page.screenshot({ path: `${SHOTS}/itinerary-viewer.png` });
+  await shot(page, 'discovery', 'itinerary-viewer');
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
 
   // The state sheet lists the guide country's states.
@@ -113,7 +110,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await form.getByRole('button', { name: /^State:/ }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('option').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/form-state-sheet.png` });
+  await shot(page, 'discovery', 'form-state-sheet');
   const picked = (await sheet.getByRole('option').first().textContent()) ?? '';
   await sheet.getByRole('option').first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -123,11 +120,16 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   await form.getByRole('button', { name: /^City:/ }).click();
   await page.getByRole('dialog').getByRole('option').first().click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/form-filled.png` });
+  await shot(page, 'discovery', 'form-filled');
 
   await form.getByRole('button', { name: 'Connect with guide' }).click();
   await expect(page.getByText(/Your trip request has been sent to/)).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', 'travellerHomePageTab2');
+  // The trip form asks for its places with the session's token, never without.
+  const token = await page.evaluate(() => localStorage.getItem('voyala.token'));
+  const places = await backend.requests(request, 'user/get-location');
+  expect(places.length).toBeGreaterThan(0);
+  expect(places.map((r) => r.headers.access_token)).toEqual(places.map(() => token));
   const [sent] = await backend.requests(request, 'traveller/booking');
   expect(sent?.body).toMatchObject({
     first_name: 'Tara',
@@ -158,7 +160,7 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await expect(detail.getByText('Rating & Reviews')).toBeVisible();
   await expect(detail.locator('article')).toHaveCount(0);
   await expect(detail.getByText('1.0')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/detail-no-reviews.png` });
+  await shot(page, 'discovery', 'detail-no-reviews');
 });
 
 test('the detail spinner, then a guide whose reply cannot be read: the empty profile, and "AI Itinerary" stays put', async ({
@@ -170,7 +172,7 @@ test('the detail spinner, then a guide whose reply cannot be read: the empty pro
   await backend.fault(request, 'user/find-guide/', 'delay', 1500);
   await cards(page).first().getByRole('button').first().click();
   await expect(topPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/detail-loading.png` });
+  await shot(page, 'discovery', 'detail-loading');
   await expect(topPage(page).getByText('Rating & Reviews')).toBeVisible();
   // The app bar's arrow leads to the traveller home.
   await topPage(page).getByRole('button', { name: 'Back' }).click();
@@ -181,7 +183,7 @@ test('the detail spinner, then a guide whose reply cannot be read: the empty pro
   const detail = topPage(page);
   await expect(detail.getByText('Rating & Reviews')).toBeVisible();
   await expect(detail.locator('article')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/detail-unreadable.png` });
+  await shot(page, 'discovery', 'detail-unreadable');
   await detail.getByRole('button', { name: 'AI Itinerary' }).click();
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', 'findguideDetail');

@@ -37,6 +37,10 @@ test('a traveller without a token logs in, fills the first profile and reaches t
   await expect(page.getByText('Your profile has been created')).toBeVisible();
   const [sent] = await backend.requests(request, 'traveller/update-profile');
   expect(sent!.headers.access_token).toBeUndefined();
+  // The first profile has no session yet: its place lists go without a token.
+  const places = await backend.requests(request, 'user/get-location');
+  expect(places).toHaveLength(3);
+  expect(places.filter((r) => 'access_token' in r.headers)).toEqual([]);
   expect(sent!.body).toEqual({
     id: '3',
     email: 'newtraveller@voyala.test',
@@ -44,7 +48,7 @@ test('a traveller without a token logs in, fills the first profile and reaches t
     state: 'Lazio',
     city: 'Rome',
     application_type: 2,
-    device_token: null,
+    device_token: '',
   });
   expect(await page.evaluate(() => localStorage.getItem('voyala.token'))).toMatch(/.+/);
   expect(await page.evaluate(() => localStorage.getItem('voyala.isTravellerProfileComplete'))).toBe('b:true');

@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { TINY_PNG } from './first-profile.steps';
-import { backend, topPage } from './support';
+import { backend, shot, topPage } from './support';
 
-const SHOTS = process.env.E2E_SHOTS ?? 'reports/guide-profile';
 
 /** Writes session keys before the first start only: a reload keeps what the app stored since. */
 async function seedSessionOnce(page: Page, values: Record<string, string>) {
@@ -72,14 +71,14 @@ test('the guide edits name, bio, price, place and photo; the drawer and the tab 
   await signInGuide(page, request);
   const tab = await openProfileTab(page);
   await expect(tab.getByRole('heading', { name: 'Gianni' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/tab.png` });
+  await shot(page, 'guide-profile', 'tab');
 
   await tab.getByRole('button', { name: 'Edit Profile' }).click();
   const edit = sheet(page);
   await expect(edit.getByRole('textbox', { name: 'Last name' })).toHaveValue('Guida');
   await expect(edit.getByRole('textbox', { name: 'Price per hour' })).toHaveValue('40');
   await expect(edit.getByText('(Voyala will deduct 10% commission)')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/edit-sheet.png` });
+  await shot(page, 'guide-profile', 'edit-sheet');
 
   // A failing rule is shown at the tap, and nothing is sent.
   await edit.getByRole('textbox', { name: 'First name' }).fill('G');
@@ -96,7 +95,7 @@ test('the guide edits name, bio, price, place and photo; the drawer and the tab 
   await expect(edit.getByRole('img', { name: 'Profile photo' })).toBeVisible();
   await pickFile(page, () => edit.getByRole('button', { name: /Upload Id Proof/ }).click(), 'passport.png');
   await expect(edit.getByRole('img', { name: 'New document 1' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/edit-sheet-filled.png` });
+  await shot(page, 'guide-profile', 'edit-sheet-filled');
 
   await edit.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Profile updated successfully')).toBeVisible();
@@ -118,7 +117,7 @@ test('the guide edits name, bio, price, place and photo; the drawer and the tab 
   await expect(sheet(page).getByRole('button', { name: 'Select City: Rome' })).toBeVisible();
   // Documents on record are those of the stored login reply; the new one is listed after the next login.
   await expect(sheet(page).getByRole('img', { name: 'Document on record 1' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/edit-sheet-after-reload.png` });
+  await shot(page, 'guide-profile', 'edit-sheet-after-reload');
 });
 
 test('bank details are entered once and shown masked afterwards', async ({ page, request }) => {
@@ -134,7 +133,7 @@ test('bank details are entered once and shown masked afterwards', async ({ page,
   await bank.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please enter valid routing number')).toBeVisible();
   await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('021000021');
-  await page.screenshot({ path: `${SHOTS}/bank-entry.png` });
+  await shot(page, 'guide-profile', 'bank-entry');
   await bank.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Bank details updated successfully')).toBeVisible();
   await expect(topPage(page).locator('[data-screen="TouristBankingDetails"]')).toHaveCount(0);
@@ -146,7 +145,7 @@ test('bank details are entered once and shown masked afterwards', async ({ page,
   await expect(shown.getByRole('textbox', { name: 'Enter Bank Name' })).toHaveValue('Banca Uno');
   await expect(shown.getByText('000123456789')).toHaveCount(0);
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/bank-masked.png` });
+  await shot(page, 'guide-profile', 'bank-masked');
   await shown.getByRole('button', { name: 'Change account number' }).click();
   await expect(shown.getByRole('textbox', { name: 'Enter Account Number' })).toHaveValue('');
 });
@@ -159,7 +158,7 @@ test('the reviews list pages to its second page at the end of the list', async (
   await expect(reviews.locator('.rv-card')).toHaveCount(10);
   await expect(reviews.getByRole('heading', { name: 'Sofia Rossi' }).first()).toBeVisible();
   await page.waitForTimeout(1500); // the cards' entrance
-  await page.screenshot({ path: `${SHOTS}/reviews.png` });
+  await shot(page, 'guide-profile', 'reviews');
   await reviews.getByTestId('review-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(reviews.locator('.rv-card')).toHaveCount(13);
   const asked = (await backend.requests(request, 'guide/all-rating-reviews')).length;

@@ -1,9 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { backend, seedSession, topPage } from './support';
+import { backend, seedSession, shot, topPage } from './support';
 
-const SHOTS = process.env.E2E_SHOTS ?? 'reports/messaging';
-mkdirSync(SHOTS, { recursive: true });
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -39,11 +36,11 @@ test('the traveller writes to the guide, and it reaches the guide\'s inbox', asy
   await signIn(page, request, 'traveller@voyala.test');
   const tab = await openMessages(page);
   await expect(tab.getByRole('list', { name: 'Inbox' }).locator('.msg-row')).toHaveCount(10);
-  await page.screenshot({ path: `${SHOTS}/inbox.png`, animations: 'disabled' });
+  await shot(page, 'messaging', 'inbox');
 
   await tab.getByRole('combobox', { name: 'Box' }).selectOption('Sent');
   await expect(tab.getByRole('list', { name: 'Sent' }).locator('.msg-row').first()).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/sent.png`, animations: 'disabled' });
+  await shot(page, 'messaging', 'sent');
 
   await tab.getByRole('button', { name: 'Compose' }).click();
   const sheet = page.locator('[data-screen="ComposeSheet"]');
@@ -53,7 +50,7 @@ test('the traveller writes to the guide, and it reaches the guide\'s inbox', asy
   await sheet.getByRole('combobox', { name: 'To' }).selectOption({ label: 'Gianni' });
   await sheet.getByRole('textbox', { name: 'Subject' }).fill('Pasta class on Friday');
   await sheet.getByRole('textbox', { name: 'Compose message' }).fill('Could we start at ten?');
-  await page.screenshot({ path: `${SHOTS}/compose.png` });
+  await shot(page, 'messaging', 'compose');
   await sheet.getByRole('button', { name: 'Send' }).click();
   await expect(sheet).toBeHidden();
   await expect(toast(page).last()).toHaveText('Message sent successfully');
@@ -134,7 +131,7 @@ test('a search without results shows the empty view with Compose', async ({ page
   await tab.getByRole('textbox', { name: 'Search...' }).fill('zzz nothing');
   await expect(tab.getByText('No Result Found')).toBeVisible();
   await expect(tab.getByRole('button', { name: 'Compose' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/empty.png` });
+  await shot(page, 'messaging', 'empty');
   const searches = await backend.requests(request, 'traveller/inbox-user-list');
   // One request for the first page and one for the whole typed text.
   expect(searches).toHaveLength(2);
@@ -147,7 +144,7 @@ test('the guide pages the notifications, filters by tab and marks all read', asy
   const rows = screen.locator('.nt-row');
   await expect(rows).toHaveCount(20);
   await expect(screen.getByRole('tab')).toHaveText(['All', 'Bookings', 'Payment']);
-  await page.screenshot({ path: `${SHOTS}/notifications.png` });
+  await shot(page, 'messaging', 'notifications');
 
   await screen.getByRole('tabpanel').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(rows).toHaveCount(33);

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, topPage } from './support';
+import { backend, backendUrl, seedSession, topPage, shot } from './support';
 
-const shots = '/tmp/shell';
 
 /** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
 async function signIn(page: Page, request: APIRequestContext, email: string) {
@@ -58,7 +57,7 @@ test('guide home: tabs, back to the first tab, drawer switch through the backend
   await expect(shell).toBeVisible();
   await expect(shell.getByRole('heading', { level: 1 })).toHaveText('Home');
   await expect(shell.locator('[data-screen="GuideBookingsPage"]')).toBeVisible();
-  await page.screenshot({ path: `${shots}/guide-home.png` });
+  await shot(page, 'shell', 'guide-home');
 
   await shell.getByRole('tab', { name: 'History' }).click();
   await expect(shell.getByRole('heading', { level: 1 })).toHaveText('Booking History');
@@ -73,7 +72,7 @@ test('guide home: tabs, back to the first tab, drawer switch through the backend
   const availability = drawer.getByRole('switch', { name: 'Availability' });
   const before = (await availability.getAttribute('aria-checked')) === 'true';
   await page.waitForTimeout(400); // the drawer's slide-in
-  await page.screenshot({ path: `${shots}/guide-drawer.png` });
+  await shot(page, 'shell', 'guide-drawer');
   await availability.click();
   await expect(availability).toHaveAttribute('aria-checked', String(!before));
   const sent = await backend.requests(request, 'guide/update-availability');
@@ -101,14 +100,24 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   const home = topPage(page).locator('[data-shell="traveller"]');
   await expect(home).toBeVisible();
   await expect(home.locator('[data-screen="FindGuidePage"]')).toBeVisible();
-  await page.screenshot({ path: `${shots}/traveller-home.png` });
+  await shot(page, 'shell', 'traveller-home');
+
+  // The bell: notifications over the home, and close leads back to it.
+  await home.getByRole('button', { name: 'Notifications' }).click();
+  const notifications = topPage(page).locator('[data-screen="NotificationPage"]');
+  await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'shell', 'notifications-placeholder');
+  await notifications.getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(topPage(page).locator('[data-screen="FindGuidePage"]')).toBeVisible();
 
   await home.getByRole('button', { name: 'Open menu' }).click();
   const drawer = home.locator('[data-drawer="traveller"]');
   await expect(drawer.locator('[data-row="Transactions History"]')).toBeVisible();
   await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'true');
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/traveller-drawer.png` });
+  await shot(page, 'shell', 'traveller-drawer');
   await drawer.getByRole('switch', { name: 'Notification' }).click();
   await expect(drawer.getByRole('switch', { name: 'Notification' })).toHaveAttribute('aria-checked', 'false');
   expect((await backend.requests(request, 'traveller/update-notification')).map((r) => r.body)).toEqual([
@@ -123,7 +132,7 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   await page.evaluate((m) => window.__voyalaTest?.deliverForeground(m as never), message);
   const banner = page.getByRole('alert').filter({ hasText: 'New message' });
   await expect(banner).toBeVisible();
-  await page.screenshot({ path: `${shots}/notification-banner.png` });
+  await shot(page, 'shell', 'notification-banner');
   await banner.getByRole('button', { name: /New message/ }).click();
   const messages = topPage(page).locator('[data-shell="traveller"]');
   await expect(messages).toHaveAttribute('data-tab', '2');
@@ -142,7 +151,7 @@ test('About Us from the traveller drawer: sandboxed page, close returns home alo
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
   await expect(page.frameLocator('iframe').getByText('How it works')).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/about-us-web.png` });
+  await shot(page, 'shell', 'about-us-web');
   await web.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(1);
@@ -170,7 +179,7 @@ test('the native About Us screen: two-line paragraphs, the carousel moves the ac
     expect(lines).toBe(2);
   }
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/about-us-native.png` });
+  await shot(page, 'shell', 'about-us-native');
 
   const active = () => about.getByTestId('about-us-dots').locator('span[data-active="true"]');
   const dots = about.getByTestId('about-us-dots').locator('span');
@@ -188,7 +197,7 @@ test('the native About Us screen: two-line paragraphs, the carousel moves the ac
   await swipe(-1);
   await expect(dots.nth(2)).toHaveAttribute('data-active', 'true');
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/about-us-native-swiped.png` });
+  await shot(page, 'shell', 'about-us-native-swiped');
   await about.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
   await expect(page.locator('.nav-page')).toHaveCount(3);
@@ -199,7 +208,7 @@ test('launch spinner while the check runs; each traveller tab with its title', a
   await backend.fault(request, 'traveller/check-waiting-user', 'delay', 1500);
   await page.goto('/');
   await expect(topPage(page).getByTestId('launch-spinner')).toBeVisible();
-  await page.screenshot({ path: `${shots}/launch-spinner.png` });
+  await shot(page, 'shell', 'launch-spinner');
   const home = topPage(page).locator('[data-shell="traveller"]');
   await expect(home).toBeVisible();
   for (const [tab, heading, name] of [
@@ -209,6 +218,6 @@ test('launch spinner while the check runs; each traveller tab with its title', a
   ] as const) {
     await home.getByRole('tab', { name: tab }).click();
     await expect(home.getByRole('heading', { level: 1 })).toHaveText(heading);
-    await page.screenshot({ path: `${shots}/traveller-${name}.png` });
+    await shot(page, 'shell', `traveller-${name}`);
   }
 });

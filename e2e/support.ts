@@ -1,4 +1,14 @@
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Screenshots land in the project's ignored report folder, one folder per test file. */
+const SHOTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports', 'e2e-screens');
+
+/** A screenshot of the page at the Pixel 7 size, for a person to look at. */
+export async function shot(page: Page, area: string, name: string, fullPage = false) {
+  await page.screenshot({ path: join(SHOTS_DIR, area, `${name}.png`), fullPage });
+}
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 2626}/`;
 

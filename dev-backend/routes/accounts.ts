@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { sniffImage } from '../images';
 import { loginData, loginEnvelope } from '../replies';
-import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../router';
+import { fail, field, files, ok, SESSION_EXPIRED, type Ctx, type Reply, type Route } from '../router';
 import { newPasswordHash, passwordMatches, type Account } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -61,6 +61,8 @@ function resetPassword(ctx: Ctx): Reply {
 }
 
 function waitingListContent(ctx: Ctx): Reply {
+  // The form lets the app send an empty token; only a session may read the page.
+  if (!ctx.account) return fail(401, SESSION_EXPIRED);
   const page = ctx.state.waitingListPage;
   return ok('Wait list page', {
     section: 'WAIT_LIST',
@@ -85,6 +87,11 @@ function signup(ctx: Ctx): Reply {
     return fail(400, 'role_name must be "TRAVELLER" or "GUIDE"');
   if (!passwordOk(b.password ?? '')) return fail(400, PASSWORD_RULE);
   if (!/^\d{4,15}$/.test(b.phone ?? '')) return fail(400, 'Please enter a valid contact number');
+  // The app sends "+ 91" and "IN" for a picked country, "+1" and "In" when none was picked.
+  if (b.country_code !== '+1' && !/^\+ \d{1,4}$/.test(b.country_code ?? ''))
+    return fail(400, 'country_code must be "+ " and the dialling digits');
+  if (b.country_code_iso !== 'In' && !/^[A-Z]{2}$/.test(b.country_code_iso ?? ''))
+    return fail(400, 'country_code_iso must be a two-letter country code');
   if (ctx.state.byEmail(b.email as string)) return fail(400, 'An account with this email already exists');
   const account: Account = {
     id: ctx.state.allocateId(),
@@ -227,7 +234,7 @@ export const accountRoutes: Route[] = [
       { key: 'email', type: 'string' },
       { key: 'password', type: 'string' },
       { key: 'application_type', type: 'integer' },
-      { key: 'device_token', type: 'string|null' },
+      { key: 'device_token', type: 'string' },
     ],
   },
   {
@@ -251,6 +258,8 @@ export const accountRoutes: Route[] = [
     method: 'GET',
     path: 'traveller/get-waiting-list-page-content',
     form: 'B',
+    // The wait-list screen of both roles.
+    role: 'any',
     handler: waitingListContent,
     query: [
       { key: 'key', type: 'string', equals: 'WAITING_LIST' },
@@ -325,7 +334,7 @@ export const accountRoutes: Route[] = [
       { key: 'state', type: 'string' },
       { key: 'city', type: 'string' },
       { key: 'application_type', type: 'integer' },
-      { key: 'device_token', type: 'string|null' },
+      { key: 'device_token', type: 'string' },
     ],
   },
 ];

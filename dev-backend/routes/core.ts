@@ -99,6 +99,8 @@ export const coreRoutes: Route[] = [
     method: 'POST',
     path: 'traveller/check-waiting-user',
     form: 'A',
+    // The launch check of both roles.
+    role: 'any',
     handler: checkWaitingUser,
     body: [
       { key: 'id', type: 'string' },

@@ -57,6 +57,36 @@ describe('DialogWithTwoButton', () => {
   });
 });
 
+describe('DialogWithTwoButton while "Yes" runs', () => {
+  it('"No" is disabled and back keeps the dialog; the reply still ends the session', async () => {
+    freshDevice({ token: 'tok', roleName: 'TRAVELLER', id: '3', email: 't@x.io' });
+    let release!: () => void;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ statusCode: 200, message: 'bye' })));
+        }),
+    );
+    openLogout('logout');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await settle();
+    });
+    const no = screen.getByRole('button', { name: 'No' });
+    expect(no).toBeDisabled();
+    fireEvent.click(no);
+    act(() => void appNavigator.handleBack());
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    await act(async () => {
+      release();
+      await settle();
+      await settle();
+    });
+    expect(await new PreferenceUtil().getToken()).toBeNull();
+    expect(appNavigator.pageNames).toEqual(['login']);
+  });
+});
+
 describe('the loader dialog', () => {
   it('stays up through back presses until its caller closes it', () => {
     freshDevice();

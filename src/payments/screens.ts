@@ -1,6 +1,6 @@
 // Payments and transactions (each loads on demand).
 import { placeholder } from '../core/widgets/PlaceholderScreen';
 
-export const TransactionHistoryTravelerPage = placeholder('TransactionHistoryTravelerPage');
-export const GuideTransactionHistoryPage = placeholder<{ role: string }>('GuideTransactionHistoryPage');
-export const WithdrawGuideRequestPage = placeholder('WithdrawGuideRequestPage');
+export const TransactionHistoryTravelerPage = placeholder('TransactionHistoryTravelerPage', 'Transaction History');
+export const GuideTransactionHistoryPage = placeholder<{ role: string }>('GuideTransactionHistoryPage', 'Transaction History');
+export const WithdrawGuideRequestPage = placeholder('WithdrawGuideRequestPage', 'Withdraw Request');

@@ -318,6 +318,15 @@ describe('traveller creation', () => {
     ]);
   });
 
+  it('a device without a push token sends the empty text, never null', async () => {
+    freshDevice(SESSION).push.token = null;
+    const sent = stub(account());
+    const m = new EditProfileViewModel();
+    fill(m);
+    await m.createTravellerProfile();
+    expect((sent[0]!.body as Record<string, unknown>).device_token).toBe('');
+  });
+
   it('200 writes the session, clears the stack for the home and then toasts', async () => {
     stub(account());
     const m = new EditProfileViewModel();

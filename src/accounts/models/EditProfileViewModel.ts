@@ -15,20 +15,13 @@ import {
 } from '../replies/GetSocialLinksPojo';
 import { ProfileRequest } from '../requests/ProfileRequest';
 import { textOf } from './loginSession';
+import { isPlaceholder, pickableNames, SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from './locationPlaceholders';
 import { WaitListScreen } from '../screens';
 
 /** A text that a screen field or picker edits. */
 export interface TextController {
   text: string;
 }
-
-export const SELECT_COUNTRY = 'Select Country';
-export const SELECT_STATE = 'Select State';
-export const SELECT_CITY = 'Select City';
-const PLACEHOLDERS = new Set([SELECT_COUNTRY, SELECT_STATE, SELECT_CITY]);
-
-/** A list's stand-in entry, shown until its first fetch; never a location of its own. */
-export const isPlaceholder = (name: string) => PLACEHOLDERS.has(name.trim());
 
 export type LocationLevel = 'country' | 'state' | 'city';
 
@@ -118,8 +111,12 @@ export class EditProfileViewModel extends BaseViewModel {
     });
   }
 
-  /** Fetches one level of the location lists; the list is chosen by the names given, not by the reply. */
-  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+  /**
+   * Fetches one level of the location lists; the list is chosen by the names given, not by the reply.
+   * True only when the list was filled from this reply: after a failed load no sheet opens.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
     await callApi({
       owner: this,
       loader: 'animated',
@@ -136,15 +133,18 @@ export class EditProfileViewModel extends BaseViewModel {
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (stateName === '') this.stateList = names;
         else if (countryName !== '') this.cityList = names;
+        else return;
+        loaded = true;
         this.notifyListeners();
       },
     });
+    return loaded;
   }
 
   /** The names a picker of this level offers (its stand-in entry left out). */
   namesFor(level: LocationLevel): string[] {
     const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
-    return list.filter((n) => !isPlaceholder(n));
+    return pickableNames(list);
   }
 
   /**

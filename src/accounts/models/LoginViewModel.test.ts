@@ -119,13 +119,13 @@ describe('LoginViewModel request', () => {
     expect(model.captchaVerified).toBe(true);
   });
 
-  it('sends null as the device token where the device has none', async () => {
+  it('sends the empty text as the device token where the device has none', async () => {
     device.push.token = null;
     const sent = stubBackend(envelope(400, 'x'));
     const model = filledModel();
     await model.onLogInTap();
     await answer(model, '7');
-    expect(JSON.parse(sent[0]!.body!).device_token).toBeNull();
+    expect(JSON.parse(sent[0]!.body!).device_token).toBe('');
   });
 
   it.each([400, 401, 404, 500, 503])('a %i reply toasts its message and touches nothing', async (code) => {
@@ -313,6 +313,24 @@ describe('session write', () => {
     await logIn({ ...guide, phone: '333' });
     expect(device.preferences.data.size).toBe(0);
     expect(toasts()).toEqual(['Something went wrong. Please try again.']);
+  });
+
+  it('the form stays covered while the session is written, until the success dialog is up', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = device.preferences.set.bind(device.preferences);
+    vi.spyOn(device.preferences, 'set').mockImplementation(async (k, v) => {
+      await held;
+      await write(k, v);
+    });
+    await logIn(traveller);
+    expect(appNavigator.top?.kind).toBe('loader');
+    expect(dialogs().filter((d) => element(d).type === LoginSuccessDialog)).toHaveLength(0);
+    release();
+    await settle();
+    await settle();
+    expect(loaders()).toHaveLength(0);
+    expect(element(appNavigator.top!).type).toBe(LoginSuccessDialog);
   });
 
   it.each([

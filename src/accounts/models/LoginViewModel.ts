@@ -10,7 +10,6 @@ import { goToNextStep } from './nextStep';
 import { toastRefusal } from './refusal';
 import { TextController } from './TextController';
 
-
 /** The login screen's model: the two fields, the arithmetic captcha, the login and the session write. */
 export class LoginViewModel extends BaseViewModel {
   readonly emailAddressController = new TextController(() => this.updateLoginEnabled());
@@ -98,7 +97,9 @@ export class LoginViewModel extends BaseViewModel {
       unauthorised: 'none',
       onSuccess: async (reply) => {
         this.captchaController.clear();
-        const step = await writeLoginSession(reply.raw.text);
+        // The form stays covered while the session is written, until the dialog takes over.
+        const hold = GlobalUtility.showLoaderDialog();
+        const step = await writeLoginSession(reply.raw.text).finally(() => hold.close());
         if (this.isDisposed) return;
         if (!step) return void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
         this.successDialog(step.nextStep, reply.message, step.waiting);

@@ -10,14 +10,8 @@ import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/types';
-import {
-  SELECT_CITY,
-  SELECT_COUNTRY,
-  SELECT_STATE,
-  type EditProfileViewModel,
-  type LocationLevel,
-  type TextController,
-} from '../models/EditProfileViewModel';
+import type { EditProfileViewModel, LocationLevel, TextController } from '../models/EditProfileViewModel';
+import { SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../models/locationPlaceholders';
 import { showLocationPicker } from '../sheets/LocationPickerSheet';
 import { showPhotoOptionSheet } from '../sheets/PhotoOptionSheet';
 import './firstProfile.css';
@@ -191,7 +185,7 @@ export async function pickLocation(
     return;
   }
   const loaded = await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
-  if (loaded === false || model.isDisposed || !navigator.getEntries().includes(page)) return;
+  if (!loaded || model.isDisposed || !navigator.getEntries().includes(page)) return;
   const chosen = await showLocationPicker(
     {
       title: PLACEHOLDER_CAPTIONS[level],

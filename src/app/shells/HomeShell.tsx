@@ -11,6 +11,7 @@ import { TextView } from '../../core/widgets/TextView';
 import { NotificationPage } from '../../messaging/screens';
 import { titleOf, type ShellTabs, type TabSpec } from './tabs';
 import './shells.css';
+import { InsideHomeTab } from '../../core/widgets/PlaceholderScreen';
 
 interface Props {
   /** "guide" or "traveller", for styling and tests. */
@@ -85,9 +86,11 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
       </header>
 
       <main className="home-shell__body">
-        <Suspense fallback={<div className="home-shell__loading" />}>
-          {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
-        </Suspense>
+        <InsideHomeTab.Provider value={true}>
+          <Suspense fallback={<div className="home-shell__loading" />}>
+            {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
+          </Suspense>
+        </InsideHomeTab.Provider>
       </main>
 
       <nav className="home-shell__tabs" aria-label="Tabs">

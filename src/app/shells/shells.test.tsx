@@ -5,6 +5,8 @@ import { generateRoute } from '../routes';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { freshDevice, settle, toasts } from '../../test/harness';
+import { sessionCache } from '../../core/session/PreferenceUtil';
+import { InsideHomeTab, placeholder } from '../../core/widgets/PlaceholderScreen';
 import { guideTabs } from './guideTabs';
 import { travellerTabs } from './travellerTabs';
 
@@ -59,7 +61,7 @@ const selectedTab = (shell: HTMLElement) =>
     .find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const messageMode = async (shell: HTMLElement) => {
   await waitFor(() => expect(shell.querySelector('[data-screen="MessagePage"]')).not.toBeNull());
-  return JSON.stringify(shell.querySelector<HTMLElement>('[data-screen="MessagePage"]')!.dataset.mode);
+  return shell.querySelector<HTMLElement>('[data-screen="MessagePage"]')!.dataset.mode;
 };
 
 async function openDrawer(shell: HTMLElement) {
@@ -126,13 +128,60 @@ describe('back guard', () => {
   });
 });
 
+describe('the bell and the stand-in screens', () => {
+  it.each(['touristGuideHome', 'TravellerHomepage'])(
+    '%s: the bell puts the notifications over the home; its close leads to the role\'s home',
+    async (route) => {
+      const roleName = route === 'TravellerHomepage' ? 'TRAVELLER' : 'GUIDE';
+      device.preferences.data.set('roleName', roleName);
+      sessionCache.reset();
+      stubBackend(profile());
+      const shell = await open(route);
+      fireEvent.click(within(shell).getByRole('tab', { name: route === 'TravellerHomepage' ? 'My Booking' : 'History' }));
+      fireEvent.click(within(shell).getByRole('button', { name: 'Notifications' }));
+      const notifications = await screen.findByRole('heading', { name: 'Notification', level: 1 });
+      expect(appNavigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
+      const page = notifications.closest<HTMLElement>('[data-screen="NotificationPage"]')!;
+      expect(page).not.toBeNull();
+      fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
+      expect(topShell().dataset.shell).toBe(route === 'TravellerHomepage' ? 'traveller' : 'guide');
+    },
+  );
+
+  it('a stand-in inside a tab has no bar of its own and shows nothing of what it was given', () => {
+    const Stand = placeholder<{ mode: string }>('StandIn', 'Messages');
+    const { container } = render(
+      <InsideHomeTab.Provider value={true}>
+        <Stand mode="secret-mode" />
+      </InsideHomeTab.Provider>,
+    );
+    const body = container.querySelector<HTMLElement>('[data-screen="StandIn"]')!;
+    expect(within(body).queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(body.textContent).toBe('Messages will be available soon.');
+  });
+
+  it('a stand-in opened by route, with arguments, has the bar and no debug text', async () => {
+    stubBackend(profile());
+    await open('touristGuideHome');
+    await act(async () => {
+      void appNavigator.pushNamed('bookingHistoryDetail', { bookingId: 42 });
+    });
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="BookingHistoryDetail"]')!);
+    expect(page.textContent).toBe('Booking DetailBooking Detail will be available soon.');
+    expect(page.getAttribute('data-args')).toBe('{"bookingId":42}');
+    fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
+  });
+});
+
 describe('from-chat Messages tab', () => {
   it('guide: "touristGuideMessageHomePage" opens the compose mode; a tab tap makes it plain', async () => {
     stubBackend(profile());
     const shell = await open('touristGuideMessageHomePage');
-    expect(await messageMode(shell)).toBe('"message_guide"');
+    expect(await messageMode(shell)).toBe('message_guide');
     fireEvent.click(within(shell).getByRole('tab', { name: 'Messages' }));
-    expect(await messageMode(shell)).toBe('""');
+    expect(await messageMode(shell)).toBe('');
     expect(guideTabs.fromPage).toBe('');
   });
 
@@ -143,10 +192,10 @@ describe('from-chat Messages tab', () => {
       void appNavigator.pushNamed('travellerHomePageTab3');
     });
     await waitFor(() => expect(appNavigator.pageNames).toHaveLength(2));
-    expect(await messageMode(topShell())).toBe('"chat_with_guide"');
+    expect(await messageMode(topShell())).toBe('chat_with_guide');
     fireEvent.click(within(topShell()).getByRole('tab', { name: 'Find Guide' }));
     fireEvent.click(within(topShell()).getByRole('tab', { name: 'Messages' }));
-    expect(await messageMode(topShell())).toBe('""');
+    expect(await messageMode(topShell())).toBe('');
   });
 });
 

@@ -1,6 +1,6 @@
 import { AppColor } from '../constants/AppColor';
 import { useSizes } from '../constants/AppSizes';
-import { useCloseSelf } from '../navigation/NavigatorHost';
+import { useBackHandler, useCloseSelf } from '../navigation/NavigatorHost';
 import { fontStyle } from '../theme/fonts';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { CommonButton } from '../widgets/CommonButton';
@@ -21,11 +21,15 @@ export interface LogoutModel extends BaseViewModel {
   logout(kind: string): Promise<void>;
 }
 
-/** Confirms the logout; "Yes" runs it and stays open until the backend has answered. */
+/**
+ * Confirms the logout; "Yes" runs it and stays open until the backend has answered. Meanwhile neither
+ * "No" nor back closes it: the reply must still end the session on the phone.
+ */
 export function DialogWithTwoButton({ title, description, yesText, noText, kind, createModel }: DialogWithTwoButtonProps) {
   const s = useSizes();
   const close = useCloseSelf();
   const model = useViewModel(createModel);
+  useBackHandler(() => model.busy);
   return (
     <div
       className="two-button-dialog"
@@ -52,7 +56,10 @@ export function DialogWithTwoButton({ title, description, yesText, noText, kind,
             backgroundColor={AppColor.marginBorderColor}
             textColor={AppColor.textbuttonColor}
             text={noText}
-            onTap={() => close()}
+            disabled={model.busy}
+            onTap={() => {
+              if (!model.busy) close();
+            }}
             style={{ width: '100%', height: '100%' }}
           />
         </div>

@@ -15,6 +15,7 @@ describe('routing by typeMode and role', () => {
     ['PAYMENT', 'TRAVELLER', 'transactionHistory'],
     ['RECIEVED_BOOKING', 'TRAVELLER', 'touristGuideHome'],
     ['RECIEVED_BOOKING', 'GUIDE', 'touristGuideHome'],
+    ['BOOKING_HISTORY', 'GUIDE', 'touristGuideHome1'],
     ['BOOKING_HISTORY', 'TRAVELLER', 'touristGuideHome1'],
     ['chat_message', 'GUIDE', null],
     ['RECEIVED_BOOKING', 'GUIDE', null],
@@ -80,8 +81,13 @@ describe('push listeners', () => {
   });
 
   it('the launching message is not routed; the root is rebuilt', async () => {
+    resetPushListeners();
+    device.push.initial = { data: { typeMode: 'PAYMENT' }, notification: { title: 'Paid', body: '$5' } };
+    root.rebuilds = 0;
+    attachPushListeners(root);
     await settle();
     expect(appNavigator.pageNames).toEqual(['/']);
-    expect(root.rebuilds).toBeGreaterThan(0);
+    expect(device.localNotifications.shown).toEqual([]);
+    expect(root.rebuilds).toBe(1);
   });
 });

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDevice } from '../../test/harness';
-import { LOGOUT_KEYS, PreferenceUtil, sessionCache } from './PreferenceUtil';
+import { PreferenceUtil, sessionCache } from './PreferenceUtil';
 
 const everyKey = [
   'token', 'roleName', 'id', 'email', 'firstName', 'lastName', 'phone', 'profileImgUrl', 'pinCode', 'idProof',
   'availability', 'isTravellerProfileComplete', 'waitingStatus', 'countryCode', 'notification', 'guideBio',
   'guideCountry', 'guideState', 'guideCity', 'travelerCountry', 'travelerState', 'travelerCity', 'guideId',
-  'guideName', 'travellerId', 'travellerName',
+  'guideName', 'travellerId', 'travellerName', 'travelerEmail', 'userType',
 ];
 
 describe('PreferenceUtil', () => {
@@ -15,14 +15,15 @@ describe('PreferenceUtil', () => {
     device = freshDevice(Object.fromEntries(everyKey.map((k) => [k, `old-${k}`])));
   });
 
-  it('logout removes exactly the identity keys and the token', async () => {
+  it("logout removes the identity keys, the token and the account's profile values; the switches and flags stay", async () => {
     const prefs = new PreferenceUtil();
     await prefs.logout();
-    const survivors = everyKey.filter((k) => !(LOGOUT_KEYS as readonly string[]).includes(k));
-    expect([...device.preferences.data.keys()].sort()).toEqual(survivors.sort());
+    expect([...device.preferences.data.keys()].sort()).toEqual(
+      ['availability', 'isTravellerProfileComplete', 'notification', 'waitingStatus'].sort(),
+    );
     expect(await prefs.getToken()).toBeNull();
+    expect(await prefs.getcountryCode()).toBeNull();
     expect(await prefs.getGuideAvailability()).toBe('old-availability');
-    expect(await prefs.getTravellerSendMessageUserName()).toBe('old-travellerName');
   });
 
   it('clearAll removes every key', async () => {

@@ -30,7 +30,12 @@ async function readStore(label: string, store: KeyValueStore): Promise<Record<st
   }
 }
 
-/** Keys that logout removes, in order. "userType" is no longer written but may linger from old installs. */
+/**
+ * Keys that logout removes, in order: the identity keys and the token, then the account's own profile
+ * values that the next login would not overwrite (a traveller's request would otherwise send a previous
+ * guide's dialling code). The switches and flags that every login rewrites stay.
+ * "userType" is no longer written but may linger from old installs.
+ */
 export const LOGOUT_KEYS = [
   'userType',
   'firstName',
@@ -43,6 +48,19 @@ export const LOGOUT_KEYS = [
   'pinCode',
   'token',
   'idProof',
+  'countryCode',
+  'travelerEmail',
+  'guideBio',
+  'guideCountry',
+  'guideState',
+  'guideCity',
+  'travelerCountry',
+  'travelerState',
+  'travelerCity',
+  'guideId',
+  'guideName',
+  'travellerId',
+  'travellerName',
 ] as const;
 
 /**
@@ -257,7 +275,7 @@ export class PreferenceUtil {
     ]);
   }
 
-  /** Removes the identity keys and the token; every other key stays. */
+  /** Removes the identity keys, the token and the account's own profile values; the switches and flags stay. */
   async logout() {
     await sessionCache.open();
     await Promise.all(LOGOUT_KEYS.map((k) => sessionCache.remove(k)));

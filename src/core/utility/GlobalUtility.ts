@@ -80,12 +80,12 @@ export class GlobalUtility {
     return navigator.showBottomSheet<T>(editor, { draggable: false, barrierDismissible: true });
   }
 
-  /** The device's push token, or null when none can be had. */
-  static async getFcmToken(): Promise<string | null> {
+  /** The device's push token; the empty text when none can be had (the backend takes a text). */
+  static async getFcmToken(): Promise<string> {
     try {
-      return await platform().push.getToken();
+      return (await platform().push.getToken()) ?? '';
     } catch {
-      return null;
+      return '';
     }
   }
 

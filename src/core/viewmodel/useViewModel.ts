@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BaseViewModel } from './BaseViewModel';
 
 const mounts = new WeakMap<BaseViewModel, number>();
@@ -36,4 +36,25 @@ export function useWatch<T extends BaseViewModel>(model: T): T {
     () => model.version,
   );
   return model;
+}
+
+/**
+ * Runs `onGone` once the component has really unmounted. React's development double mount (mount,
+ * unmount, mount at once) does not count, so work the component started keeps running.
+ */
+export function useUnmount(onGone: () => void): void {
+  const [mounts] = useState(() => ({ count: 0 }));
+  const latest = useRef(onGone);
+  useEffect(() => {
+    latest.current = onGone;
+  });
+  useEffect(() => {
+    mounts.count++;
+    return () => {
+      mounts.count--;
+      queueMicrotask(() => {
+        if (mounts.count === 0) latest.current();
+      });
+    };
+  }, [mounts]);
 }

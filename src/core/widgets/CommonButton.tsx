@@ -134,6 +134,7 @@ export interface ColoredButtonProps extends CommonProps {
   onTap: TapAction;
   text: string;
   textColor: string;
+  disabled?: boolean;
 }
 function CommonNormalButton({ backgroundColor, onTap, text, textColor, ...rest }: ColoredButtonProps) {
   const s = useSizes();

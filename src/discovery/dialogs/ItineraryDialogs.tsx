@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { useCloseSelf } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
-import { useWatch } from '../../core/viewmodel/useViewModel';
+import { useUnmount, useWatch } from '../../core/viewmodel/useViewModel';
 import type { BookYourTravellerModel } from '../models/BookYourTravellerModel';
 import '../discovery.css';
 
@@ -40,7 +39,7 @@ export function ItineraryEditDialog({ model }: { model: BookYourTravellerModel }
   useWatch(model);
   const s = useSizes();
   const close = useCloseSelf();
-  useEffect(() => () => model.finishTyping(), [model]);
+  useUnmount(() => model.finishTyping());
   return (
     <div className="ai-dialog" style={{ width: s.w(0.92) }} aria-label="Sample itinerary">
       <div style={{ overflowY: 'scroll', flex: 1 }}>

@@ -63,8 +63,7 @@ describe('filling the form', () => {
     ['no code stored', {}, '+1'],
     ['an empty code', { countryCode: '' }, '+1'],
     ['"null"', { countryCode: 'null' }, '+1'],
-    ['digits only', { countryCode: '91' }, '+91'],
-    ['junk', { countryCode: 'IN' }, '+1'],
+    ["the sign-up's own form", { countryCode: '+ 91' }, '+ 91'],
   ])('dialling code from %s is sent as %s; the iso is always US', async (_, code, sent) => {
     const { countryCode: _c, ...rest } = SESSION;
     const m = await readyModel({ ...rest, ...code });

@@ -4,7 +4,8 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { countryResponseFromJson } from '../../accounts/replies/CountryResponse';
+import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import { isPlaceholder, pickableNames, SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../../accounts/models/locationPlaceholders';
 import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
 import { AIRequest } from '../requests/AIRequest';
 import { FindGuideRequest } from '../requests/FindGuideRequest';
@@ -40,15 +41,8 @@ const stored = (value: string | null) => (value === null || value === 'null' ? '
 /** A guide's place as text; an absent part is empty, never "null". */
 const place = (value: string | null | undefined) => value ?? '';
 
+/** Sent when the traveller has no dialling code stored. */
 const DEFAULT_COUNTRY_CODE = '+1';
-
-/** A dialling code as the backend takes it: "+" and 1 to 4 digits. */
-function diallingCode(value: string): string {
-  const code = value.trim();
-  if (/^\+\d{1,4}$/.test(code)) return code;
-  if (/^\d{1,4}$/.test(code)) return `+${code}`;
-  return DEFAULT_COUNTRY_CODE;
-}
 
 export class BookYourTravellerModel extends BaseViewModel {
   emailAddressController = '';
@@ -68,9 +62,9 @@ export class BookYourTravellerModel extends BaseViewModel {
   aiEnabled = false;
   familyType: string | null = null;
   readonly familyTypeList = FAMILY_TYPES;
-  countryList: readonly string[] = ['Select Country'];
-  stateList: readonly string[] = ['Select State'];
-  cityList: readonly string[] = ['Select City'];
+  countryList: readonly string[] = [SELECT_COUNTRY];
+  stateList: readonly string[] = [SELECT_STATE];
+  cityList: readonly string[] = [SELECT_CITY];
   /** The user has changed the first name, so its own check applies. */
   firstNameTouched = false;
   /** Bumped on each change of the itinerary text, for the dialogs that show it. */
@@ -143,7 +137,13 @@ export class BookYourTravellerModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The names a destination sheet of this level offers (its stand-in entry left out). */
+  namesFor(level: 'country' | 'state' | 'city'): string[] {
+    return pickableNames(level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList);
+  }
+
   pickCountry(name: string): void {
+    if (isPlaceholder(name)) return;
     if (name !== this.countryController) {
       this.countryController = name;
       this.stateController = '';
@@ -153,6 +153,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   }
 
   pickState(name: string): void {
+    if (isPlaceholder(name)) return;
     if (name !== this.stateController) {
       this.stateController = name;
       this.cityController = '';
@@ -161,6 +162,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   }
 
   pickCity(name: string): void {
+    if (isPlaceholder(name)) return;
     this.cityController = name;
     this.afterPick();
   }
@@ -223,8 +225,12 @@ export class BookYourTravellerModel extends BaseViewModel {
     return ok;
   }
 
-  /** Refills the country (both names empty), state (a country) or city list (both). */
-  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+  /**
+   * Refills the country (both names empty), state (a country) or city list (both). True only when the
+   * list was filled from this reply: after a failed load no sheet opens.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
     await callApi({
       owner: this,
       loader: 'animated',
@@ -233,16 +239,19 @@ export class BookYourTravellerModel extends BaseViewModel {
       onSuccess: (reply) => {
         const parsed = countryResponseFromJson(reply.raw.text);
         if (!parsed) return;
-        const names = (parsed.data ?? []).map((row) => row.name ?? '').filter((name) => name !== '');
+        const names = pickableNames(locationNames(parsed));
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (countryName !== '' && stateName === '') this.stateList = names;
         else if (countryName !== '') this.cityList = names;
+        else return;
+        loaded = true;
         this.notifyListeners();
       },
     });
+    return loaded;
   }
 
-  /** The trip request as it goes out: texts as typed, a sane dialling code, empty time slots. */
+  /** The trip request as it goes out: texts as typed, the stored dialling code as it is, empty time slots. */
   tripBody(guideId: string) {
     return {
       guide_id: guideId,
@@ -252,7 +261,7 @@ export class BookYourTravellerModel extends BaseViewModel {
       country: this.countryController,
       state: this.stateController,
       city: this.cityController,
-      country_code: diallingCode(this.countryCode),
+      country_code: this.countryCode === '' ? DEFAULT_COUNTRY_CODE : this.countryCode,
       country_code_iso: 'US',
       phone: this.phoneController,
       booking_start: this.fromDateController,

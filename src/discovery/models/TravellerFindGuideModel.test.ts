@@ -152,6 +152,34 @@ describe('end of list', () => {
     expect(ids(m)).toEqual([7, 8]);
     expect(calls.filter((c) => pathOf(c) === 'user/guide-sort-by-ratings')).toHaveLength(1);
   });
+
+  it.each([
+    ['refused', () => ({ success: false, statusCode: 400, message: 'Try again', data: {} })],
+    ['unreadable', () => ({ text: '<html>down</html>', status: 502 })],
+  ])('a %s search leaves the rated list on screen, and its end loads the next rated page', async (_, answer) => {
+    const calls = ratedBackend(25, answer);
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    await m.isSearch('Rome');
+    m.onScrolledToEnd();
+    await settle();
+    expect(ids(m)).toEqual(range(1, 20));
+    expect(calls.filter((c) => pathOf(c) === 'user/guide-sort-by-ratings').map(pageNo)).toEqual([1, 2]);
+  });
+
+  it('an offline search leaves the rated list paging too', async () => {
+    const device = freshDevice({});
+    const calls = ratedBackend(25);
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    device.connectivity.connectionType = 'none';
+    await m.isSearch('Rome');
+    device.connectivity.connectionType = 'wifi';
+    m.onScrolledToEnd();
+    await settle();
+    expect(ids(m)).toEqual(range(1, 20));
+    expect(calls.map(pageNo)).toEqual([1, 2]);
+  });
 });
 
 describe('search', () => {

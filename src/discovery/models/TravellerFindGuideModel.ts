@@ -44,6 +44,8 @@ export class TravellerFindGuideModel extends BaseViewModel {
 
   /** The search text the list follows; empty: the rated list. */
   private query = '';
+  /** What the list on screen came from: a failed search leaves the rated list, and its paging, in place. */
+  private listShows: 'rated' | 'search' = 'rated';
   /** Bumped whenever the list changes what it shows; replies for an older one are dropped. */
   private generation = 0;
   private pageInFlight = false;
@@ -88,6 +90,7 @@ export class TravellerFindGuideModel extends BaseViewModel {
           const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
           if (!parsed || generation !== this.generation) return;
           applied = true;
+          this.listShows = 'rated';
           this.lastReply = parsed;
           this.totalPages = pagesFor(parsed.data.counts);
           const rows = this.rows(parsed.data.details);
@@ -114,7 +117,7 @@ export class TravellerFindGuideModel extends BaseViewModel {
 
   /** The list reached its end: the next page of the rated list (never under search results). */
   onScrolledToEnd(): void {
-    if (this.showsSearchResults || this.pageInFlight) return;
+    if (this.listShows === 'search' || this.pageInFlight) return;
     this.pageCounter++;
     void this.gettouristGuide(this.pageCounter);
   }
@@ -163,9 +166,11 @@ export class TravellerFindGuideModel extends BaseViewModel {
           if (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0) {
             const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
             if (!parsed) return;
+            this.listShows = 'search';
             this.lastReply = parsed;
             this.guideList = this.rows(parsed.data.details);
           } else {
+            this.listShows = 'search';
             this.guideList = [];
             void GlobalUtility.showToast(reply.message);
           }

@@ -193,28 +193,25 @@ export function BookTripPage({ guideId, guideData }: Props) {
     </span>
   );
 
-  const openSheet = async (names: () => readonly string[], onPick: (name: string) => void) => {
-    await GlobalUtility.showBottomSheet(() => <LocationSheet names={names()} onPick={onPick} />);
+  const openSheet = async (level: 'country' | 'state' | 'city', onPick: (name: string) => void) => {
+    await GlobalUtility.showBottomSheet(() => <LocationSheet names={model.namesFor(level)} onPick={onPick} />);
     model.notifyListeners();
   };
 
   const onCountry = async () => {
-    await model.getLocationApi('', '');
-    if (model.isDisposed) return;
-    await openSheet(() => model.countryList, (n) => model.pickCountry(n));
+    if (!(await model.getLocationApi('', '')) || model.isDisposed) return;
+    await openSheet('country', (n) => model.pickCountry(n));
   };
   const onState = async () => {
     if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
-    await model.getLocationApi(model.countryController, '');
-    if (model.isDisposed) return;
-    await openSheet(() => model.stateList, (n) => model.pickState(n));
+    if (!(await model.getLocationApi(model.countryController, '')) || model.isDisposed) return;
+    await openSheet('state', (n) => model.pickState(n));
   };
   const onCity = async () => {
     if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
     if (model.stateController === '') return void GlobalUtility.showToast(TripMessages.selectState);
-    await model.getLocationApi(model.countryController, model.stateController);
-    if (model.isDisposed) return;
-    await openSheet(() => model.cityList, (n) => model.pickCity(n));
+    if (!(await model.getLocationApi(model.countryController, model.stateController)) || model.isDisposed) return;
+    await openSheet('city', (n) => model.pickCity(n));
   };
 
   const openEditor = () => void GlobalUtility.showDialogFunction(() => <ItineraryEditDialog model={model} />);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
@@ -7,6 +7,9 @@ import { freshDevice, toasts } from '../../test/harness';
 import { travellerFindGuideDetailResponseFromJson } from '../replies/TravellerFindGuideDetailResponse';
 import { deferred, guideRow, pathOf, stubFetch } from '../test/fixtures';
 import { BookTripPage } from './BookTripPage';
+import { ItineraryEditDialog } from '../dialogs/ItineraryDialogs';
+import { BookYourTravellerModel } from '../models/BookYourTravellerModel';
+import { TYPING_TICK_MS } from '../models/Typewriter';
 import { FindGuideDetail } from './FindGuideDetail';
 import { FindGuidePage } from './FindGuidePage';
 
@@ -170,6 +173,31 @@ describe('trip request form', () => {
     chooseType('Solo');
     expect(screen.queryByRole('button', { name: 'View Itinerary' })).toBeNull();
     expect(screen.queryByRole('listbox', { name: 'Type' })).toBeNull();
+  });
+
+  it("the editor's typing survives React's development double mount and finishes when the editor goes", async () => {
+    stubFetch((call) => (pathOf(call) === 'traveller/generate-sample-itinerary' ? { text: 'Day 1: Colosseum' } : {}));
+    const model = new BookYourTravellerModel(guideData());
+    await model.initialise();
+    model.chooseFamilyType('Solo');
+    await model.onCreateItinerary('9', () => {});
+    const view = render(
+      <StrictMode>
+        <NavigatorHost />
+      </StrictMode>,
+    );
+    await act(async () => {
+      void appNavigator.showDialog(() => <ItineraryEditDialog model={model} />);
+    });
+    await act(() => new Promise((r) => setTimeout(r, TYPING_TICK_MS * 4)));
+    expect(model.isTyping).toBe(true);
+    expect(model.itineraryController.length).toBeGreaterThan(0);
+    expect(model.itineraryController.length).toBeLessThan('Day 1: Colosseum'.length);
+    act(() => appNavigator.pop());
+    await act(async () => {});
+    expect(model.isTyping).toBe(false);
+    expect(model.itineraryController).toBe('Day 1: Colosseum');
+    view.unmount();
   });
 
   it('State before a country and City before a state answer with their toasts and load nothing', async () => {

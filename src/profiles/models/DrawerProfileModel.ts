@@ -9,6 +9,9 @@ import {
   type ProfileData,
 } from '../replies/GetTravellerProfileResponse';
 
+/** A reply's number as stored text; absent is empty. */
+export const decimalText = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+
 /**
  * What a role's drawer shows of the signed-in user: name, picture and the notification switch, read from
  * the session store first and then from the role's get-profile call.
@@ -25,6 +28,9 @@ export abstract class DrawerProfileModel extends BaseViewModel {
 
   /** The role's own fields from a readable profile: the picture and any further switch. */
   protected abstract applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void;
+
+  /** What the role's profile fetch keeps in the session store for the screens that read it later. */
+  protected abstract storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void>;
 
   /** The role's further switches as the session store has them. */
   protected async readStoredSwitches(_prefs: PreferenceUtil): Promise<void> {}
@@ -63,6 +69,7 @@ export abstract class DrawerProfileModel extends BaseViewModel {
         const record = getTravellerProfileResponseFromJson(reply.raw.text);
         const data = record?.data;
         if (!record || !data) return;
+        void this.storeProfile(data, new PreferenceUtil());
         this.displayName = data.name ?? '';
         this.applyProfile(data, record);
         this.notificationsOn = data.notification_status === 1;

@@ -2,15 +2,14 @@ import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { PickedFile } from '../../platform/types';
+import { applyLocationChoice, type LocationLevel, type TextController } from '../../accounts/models/EditProfileViewModel';
 import {
-  applyLocationChoice,
   isPlaceholder,
+  pickableNames,
   SELECT_CITY,
   SELECT_COUNTRY,
   SELECT_STATE,
-  type LocationLevel,
-  type TextController,
-} from '../../accounts/models/EditProfileViewModel';
+} from '../../accounts/models/locationPlaceholders';
 import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
 import { commissionOf, getSocialLinksPojoFromJson } from '../../accounts/replies/GetSocialLinksPojo';
 import { guideLoginResponseFromJson, type UserDocument } from '../../accounts/replies/LoginResponse';
@@ -23,7 +22,7 @@ import {
   type GuideGetAccountDetailsPojo,
 } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { DrawerProfileModel } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
 import { bankError, profileFormError } from './guideProfileRules';
 
 const field = (): TextController => ({ text: '' });
@@ -131,22 +130,8 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
     this.profileResponse = reply;
     const detail = data.user_detail;
     const phone = textOf(data.phone);
-    const store = new PreferenceUtil();
-    void store.updateUserDataGuide(
-      data.name,
-      data.last_name,
-      phone,
-      detail?.profile_picture,
-      data.pincode,
-      data.country,
-      data.state,
-      data.city,
-      detail?.bio,
-    );
     this.countryCode = textOf(data.country_code);
     this.countryCodeIso = textOf(data.country_code_iso);
-    void store.setGuideNotificationSetting(textOf(data.notification_status));
-    void store.setGuideAvailability(data.availability === 1 ? '1' : '0');
     this.profileImageUrl = textOf(detail?.profile_picture);
     this.firstNameController.text = textOf(data.name);
     this.lastNameController.text = textOf(data.last_name);
@@ -156,6 +141,23 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
     this.bioController.text = textOf(detail?.bio);
     this.availabilityOn = data.availability === 1;
     this.onTextFieldChange();
+  }
+
+  protected async storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void> {
+    const detail = data.user_detail;
+    void prefs.updateUserDataGuide(
+      data.name,
+      data.last_name,
+      decimalText(data.phone),
+      detail?.profile_picture,
+      data.pincode,
+      data.country,
+      data.state,
+      data.city,
+      detail?.bio,
+    );
+    await prefs.setGuideNotificationSetting(decimalText(data.notification_status));
+    await prefs.setGuideAvailability(data.availability === 1 ? '1' : '0');
   }
 
   /** Recomputes the Save look: every field rule passes. */
@@ -236,7 +238,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
           void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
           return;
         }
-        const names = locationNames(parsed).filter((n): n is string => n !== undefined);
+        const names = pickableNames(locationNames(parsed));
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (stateName === '') this.stateList = names;
         else if (countryName !== '') this.cityList = names;

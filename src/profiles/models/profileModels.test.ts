@@ -68,6 +68,63 @@ describe('drawer models load the session store first, then the profile', () => {
   });
 });
 
+describe('the profile fetch keeps what later screens read in the session store', () => {
+  const full = {
+    name: 'Asha',
+    last_name: 'Rao',
+    email: 'asha@voyala.test',
+    country_code: '+ 91',
+    phone: 9876543210,
+    pincode: '560001',
+    country: 'India',
+    state: 'Karnataka',
+    city: 'Bengaluru',
+    bio: 'top-level bio',
+    availability: 0,
+    notification_status: 1,
+    user_detail: { profile_picture: 'https://x.io/p.png', bio: 'Guide since 2019' },
+  };
+
+  it.each([
+    [
+      'guide',
+      'guide/get-profile',
+      () => new GuideUpdateProfileModel(),
+      {
+        firstName: 'Asha', lastName: 'Rao', phone: '9876543210', profileImgUrl: 'https://x.io/p.png', pinCode: '560001',
+        guideCountry: 'India', guideState: 'Karnataka', guideCity: 'Bengaluru', guideBio: 'Guide since 2019',
+        notification: '1', availability: '0', countryCode: 'untouched', travelerEmail: null,
+      },
+    ],
+    [
+      'traveller',
+      'traveller/get-profile',
+      () => new UpdateTravellerProfileViewModel(),
+      {
+        firstName: 'Asha', lastName: 'Rao', phone: '9876543210', profileImgUrl: 'https://x.io/p.png',
+        travelerEmail: 'asha@voyala.test', travelerCountry: 'India', travelerState: 'Karnataka', travelerCity: 'Bengaluru',
+        notification: '1', countryCode: '+ 91', email: 'login@voyala.test', guideBio: null,
+      },
+    ],
+  ] as const)('%s', async (_, path, make, expected) => {
+    const device = freshDevice({ token: 'tok', email: 'login@voyala.test', countryCode: 'untouched' });
+    backend({ [path]: [profile(full)] });
+    await make().initialise();
+    await settle();
+    await settle();
+    const stored = Object.fromEntries(Object.keys(expected).map((k) => [k, device.preferences.data.get(k) ?? null]));
+    expect(stored).toEqual(expected);
+  });
+
+  it('traveller without a picture stores an empty picture address', async () => {
+    const device = freshDevice({ token: 'tok', profileImgUrl: 'https://x.io/old.png' });
+    backend({ 'traveller/get-profile': [profile({ user_detail: null })] });
+    await new UpdateTravellerProfileViewModel().initialise();
+    await settle();
+    expect(device.preferences.data.get('profileImgUrl')).toBe('');
+  });
+});
+
 describe('switches move only when the backend accepts, to the value that request carried', () => {
   const cases = [
     ['guide availability', 'guide/update-availability', 'availability', (m: GuideUpdateProfileModel, v: boolean) => m.guideAvailability(v), (m: GuideUpdateProfileModel) => m.availabilityOn, 'availability'],
