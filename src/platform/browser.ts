@@ -1,3 +1,5 @@
+import { MemoryNoteFiles } from './audio/noteFiles';
+import { webVoiceNotes } from './audio/voiceNotes';
 import type {
   Connectivity,
   HttpTransport,
@@ -202,5 +204,7 @@ export function browserPlatform(): Platform {
     imageCache: cacheStorageImageCache(fetchTransport),
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     payments: new MemoryPaymentsSetup(),
+    // The browser keeps a note in memory until it is sent.
+    voiceNotes: webVoiceNotes(new MemoryNoteFiles()),
   };
 }

@@ -7,6 +7,8 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorHttp } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { capacitorNoteFiles } from './audio/capacitorNoteFiles';
+import { webVoiceNotes } from './audio/voiceNotes';
 import { cacheStorageImageCache } from './browser';
 import { nativeHttpTransport } from './http/nativeTransport';
 import { MemoryPaymentsSetup } from './memory';
@@ -170,6 +172,7 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
     links: { open: (url) => void window.open(url, '_system') },
     // No native payment SDK is bundled yet; the settings wait here for the payment panel.
     payments: new MemoryPaymentsSetup(),
+    voiceNotes: webVoiceNotes(capacitorNoteFiles),
   };
 }
 

@@ -291,7 +291,7 @@ describe('deleting a thread', () => {
 });
 
 describe('compose', () => {
-  const voice = { path: '/x/voyala_voice_note_1.wav', read: async () => new Blob(['RIFF']) };
+  const voice = { path: '/x/voyala_voice_note_1.wav', durationMs: 1000, read: async () => new Blob(['RIFF']), delete: async () => {} };
 
   it.each([
     ['nothing filled in', {}, 'To required'],
