@@ -462,6 +462,7 @@ export class TravellerMessageModel extends BaseViewModel {
       send: () => this.request.sendVoiceReply(file, threadId),
       onSuccess: (reply) => {
         sent = true;
+        this.replyController = '';
         if (this.replyVoice.file === file) this.replyVoice.discard();
         else void file.delete();
         void this.getmessages(1, threadId);
