@@ -35,7 +35,7 @@ export function seedGuides(state: State, count: number): number {
   return added;
 }
 
-export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop'] as const;
+export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop', 'huge'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   kind: FaultKind;

@@ -18,9 +18,15 @@ export interface RawResponse {
   contentType: string | null;
 }
 
-export type FailureKind = 'network' | 'timeout';
+export type FailureKind = 'network' | 'timeout' | 'unreadable';
 
-/** The request never got a reply: no connection, a dropped connection, or no answer in time. */
+/** Replies larger than this (bytes, or characters once decoded) are refused unread. */
+export const MAX_BODY_SIZE = 4 * 1024 * 1024;
+
+/**
+ * The request got no usable reply: no connection, a dropped connection, no answer in time, or a body too
+ * large to read.
+ */
 export class HttpFailure extends Error {
   constructor(readonly kind: FailureKind, message: string) {
     super(message);
@@ -133,8 +139,10 @@ export async function send(options: SendOptions): Promise<RawResponse> {
     const bytes = new Uint8Array(await response.arrayBuffer());
     const contentType = response.headers.get('Content-Type');
     debugLog('reply', { path: options.path, status: response.status });
+    if (bytes.length > MAX_BODY_SIZE) throw new HttpFailure('unreadable', `reply from ${options.path} too large`);
     return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
   } catch (error) {
+    if (error instanceof HttpFailure) throw error;
     if (timedOut) throw new HttpFailure('timeout', `no reply from ${options.path} in time`);
     throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
   } finally {
