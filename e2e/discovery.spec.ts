@@ -161,7 +161,7 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await page.screenshot({ path: `${SHOTS}/detail-no-reviews.png` });
 });
 
-test('the detail spinner, then a guide whose reply cannot be read: the empty profile, and "AI Itinerary" stays put', async ({
+test('the detail spinner, then a guide whose reply cannot be read: no blank profile, a retry, and "AI Itinerary" stays put', async ({
   page,
   request,
 }) => {
@@ -179,10 +179,13 @@ test('the detail spinner, then a guide whose reply cannot be read: the empty pro
   await backend.fault(request, 'user/find-guide/', 'missing-keys');
   await cards(page).nth(1).getByRole('button').first().click();
   const detail = topPage(page);
-  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
-  await expect(detail.locator('article')).toHaveCount(0);
+  await expect(detail.getByText('We could not load this guide.')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(detail.getByText('Rating & Reviews')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/detail-unreadable.png` });
   await detail.getByRole('button', { name: 'AI Itinerary' }).click();
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', 'findguideDetail');
+  await detail.getByRole('button', { name: 'Try again' }).click();
+  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
 });

@@ -7,7 +7,8 @@ import { freshDevice, toasts } from '../../test/harness';
 import { travellerFindGuideDetailResponseFromJson } from '../replies/TravellerFindGuideDetailResponse';
 import { deferred, guideRow, pathOf, stubFetch } from '../test/fixtures';
 import { BookTripPage } from './BookTripPage';
-import { FindGuideDetail } from './FindGuideDetail';
+import { FindGuideDetail, GUIDE_DETAIL_FAILED } from './FindGuideDetail';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
 import { FindGuidePage } from './FindGuidePage';
 
 async function open(name: string, build: () => ReactNode) {
@@ -123,6 +124,20 @@ describe('guide detail screen', () => {
     expect(screen.queryByRole('img', { name: /of 5 stars/ })).toBeNull();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'All Reviews' })).toBeNull();
+  });
+
+  it('a reply that cannot be read draws no blank guide: one message, a retry that shows the guide', async () => {
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? detailBody({ media_files: undefined }) : detailBody()));
+    await open('findguideDetail', () => <FindGuideDetail guideId="9" />);
+    expect(await screen.findByText(GUIDE_DETAIL_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText('$/hr')).toBeNull();
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+    fireEvent.click(screen.getByRole('button', { name: 'AI Itinerary' }));
+    await act(async () => {});
+    expect(appNavigator.pageNames).toEqual(['TravellerHomepage', 'findguideDetail']);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('From Ann')).toBeInTheDocument();
   });
 
   it('"AI Itinerary" does nothing while the guide loads; the app bar arrow replaces the screen with the home', async () => {
