@@ -6,7 +6,7 @@ import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import type { PickedFile } from '../../platform/types';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
-import { countryResponseFromJson, locationNames } from '../replies/CountryResponse';
+import { locationListFromReply, locationNames } from '../replies/CountryResponse';
 import { loginResponseFromJson } from '../replies/LoginResponse';
 import {
   commissionOf,
@@ -92,20 +92,21 @@ export class EditProfileViewModel extends BaseViewModel {
     });
   }
 
-  /** Fetches one level of the location lists; the list is chosen by the names given, not by the reply. */
-  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+  /**
+   * Fetches one level of the location lists; the list is chosen by the names given, not by the reply. True
+   * when a list arrived.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
     await callApi({
       owner: this,
       loader: 'animated',
       loaderFirst: true,
       send: () => this.profileRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) {
-          // A list we cannot read leaves the last one in place.
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
+      // A list we cannot read leaves the last one in place.
+      read: locationListFromReply,
+      onSuccess: (_reply, parsed) => {
+        loaded = true;
         const names = locationNames(parsed).filter((n): n is string => n !== undefined);
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (stateName === '') this.stateList = names;
@@ -113,6 +114,7 @@ export class EditProfileViewModel extends BaseViewModel {
         this.notifyListeners();
       },
     });
+    return loaded;
   }
 
   /** The names a picker of this level offers (its stand-in entry left out). */

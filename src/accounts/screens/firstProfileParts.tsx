@@ -161,8 +161,8 @@ export async function pickLocation(
     void GlobalUtility.showToast('Please Select State');
     return;
   }
-  await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
-  if (model.isDisposed || !navigator.getEntries().includes(page)) return;
+  const loaded = await model.getLocationApi(level === 'country' ? '' : country, level === 'city' ? state : '');
+  if (!loaded || model.isDisposed || !navigator.getEntries().includes(page)) return;
   const chosen = await showLocationPicker(
     {
       title: PLACEHOLDER_CAPTIONS[level],

@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { countryResponseFromJson } from '../../accounts/replies/CountryResponse';
+import { locationListFromReply } from '../../accounts/replies/CountryResponse';
 import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
 import { AIRequest } from '../requests/AIRequest';
 import { FindGuideRequest } from '../requests/FindGuideRequest';
@@ -223,16 +223,20 @@ export class BookYourTravellerModel extends BaseViewModel {
     return ok;
   }
 
-  /** Refills the country (both names empty), state (a country) or city list (both). */
-  async getLocationApi(countryName: string, stateName: string): Promise<void> {
+  /**
+   * Refills the country (both names empty), state (a country) or city list (both); true when a list
+   * arrived, so the picker opens only on one.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
     await callApi({
       owner: this,
       loader: 'animated',
       loaderFirst: true,
       send: () => this.findGuideRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) return;
+      read: locationListFromReply,
+      onSuccess: (_reply, parsed) => {
+        loaded = true;
         const names = (parsed.data ?? []).map((row) => row.name ?? '').filter((name) => name !== '');
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (countryName !== '' && stateName === '') this.stateList = names;
@@ -240,6 +244,7 @@ export class BookYourTravellerModel extends BaseViewModel {
         this.notifyListeners();
       },
     });
+    return loaded;
   }
 
   /** The trip request as it goes out: texts as typed, a sane dialling code, empty time slots. */
@@ -266,6 +271,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   async processBookYourTrip(guideId: string): Promise<void> {
     await callApi({
       owner: this,
+      action: 'traveller/booking',
       loader: 'animated',
       loaderFirst: true,
       send: () => this.findGuideRequest.bookYourTrip(this.tripBody(guideId)),
@@ -287,9 +293,9 @@ export class BookYourTravellerModel extends BaseViewModel {
     }
   }
 
-  /** The itinerary is text with a success status; an error page (HTML, a failed status) is not one. */
+  /** The itinerary is text with a success status; an error page (HTML, a failed status) or no text is not one. */
   private isItinerary(raw: RawResponse): boolean {
-    if (raw.status < 200 || raw.status > 299 || this.isJSON(raw.text)) return false;
+    if (raw.status < 200 || raw.status > 299 || raw.text.trim() === '' || this.isJSON(raw.text)) return false;
     const type = (raw.contentType ?? '').toLowerCase();
     if (type.includes('html')) return false;
     return !/^\s*<(!doctype|html)/i.test(raw.text);
@@ -300,6 +306,7 @@ export class BookYourTravellerModel extends BaseViewModel {
     const ai = new AIRequest();
     await callApi({
       owner: this,
+      action: 'traveller/generate-sample-itinerary',
       busy: false,
       loader: 'spinner',
       loaderFirst: true,
