@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform';
+import { AppConfig } from '../config';
+import { debugLog } from '../http/debugLog';
+import { MAX_BODY_SIZE } from '../http/HttpService';
+import { LoadFailed } from '../widgets/LoadFailed';
+import { framedDocument, linkAction } from './webPage';
+import '../widgets/spinner.css';
+import './web.css';
+
+export const PAGE_FAILED = 'We could not load this page.';
+
+/**
+ * Fetches a page's HTML under the gateway's time limit; leaving (the signal) aborts it. A reply that is not
+ * a page (an error status, a body beyond the size limit) is a failure, never shown in the frame.
+ */
+export async function fetchPage(url: string, signal: AbortSignal): Promise<string> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  signal.addEventListener('abort', abort);
+  const timer = setTimeout(abort, AppConfig.requestTimeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal, referrerPolicy: 'no-referrer' });
+    if (!response.ok) throw new Error(`status ${response.status}`);
+    if (Number(response.headers.get('Content-Length') ?? '0') > MAX_BODY_SIZE) throw new Error('page too large');
+    const html = await response.text();
+    if (html.length > MAX_BODY_SIZE) throw new Error('page too large');
+    return html;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', abort);
+  }
+}
+
+/** Only a tap the user really made may send them out of the app; a page's script cannot. */
+export function hasUserActivation(): boolean {
+  return (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
+}
+
+/**
+ * A backend page in a sandboxed frame: scripts run, but it cannot reach the app, navigate the app's
+ * window, submit forms or open pop-ups. Taps on its links come to the app, which loads the backend's own
+ * pages in the frame and opens http(s), mailto and tel links of other sites outside the app.
+ */
+export function FramedPage({ url, title }: { url: string; title: string }) {
+  const [pageUrl, setPageUrl] = useState(url);
+  const [doc, setDoc] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
+  // The spinner shows until the first page has loaded, as links within the page load without one.
+  const [shown, setShown] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const backendOrigin = new URL(url).origin;
+
+  useEffect(() => {
+    const leaving = new AbortController();
+    setFailed(false);
+    fetchPage(pageUrl, leaving.signal).then(
+      (html) => {
+        if (!leaving.signal.aborted) setDoc(framedDocument(html, pageUrl));
+      },
+      (error: unknown) => {
+        if (leaving.signal.aborted) return;
+        debugLog('page failed', error instanceof Error ? error.message : String(error));
+        setFailed(true);
+      },
+    );
+    return () => leaving.abort();
+  }, [pageUrl, attempt]);
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const href = (e.data as { voyalaLink?: unknown } | null)?.voyalaLink;
+      if (typeof href !== 'string' || !hasUserActivation()) return;
+      const action = linkAction(href, backendOrigin);
+      if (action === 'frame') setPageUrl(href);
+      else if (action === 'outside') platform().links.open(href);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [backendOrigin]);
+
+  if (failed) {
+    return (
+      <div className="web-page__body web-page__body--failed">
+        <LoadFailed message={PAGE_FAILED} onRetry={() => setAttempt((n) => n + 1)} />
+      </div>
+    );
+  }
+  return (
+    <div className="web-page__body">
+      {doc !== null && (
+        <iframe
+          ref={frame}
+          title={title}
+          className="web-page__frame"
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          srcDoc={doc}
+          onLoad={() => setShown(true)}
+        />
+      )}
+      {!shown && (
+        <div className="web-page__loading">
+          <div className="spinner web-page__spinner" role="progressbar" aria-label="Loading" />
+        </div>
+      )}
+    </div>
+  );
+}
