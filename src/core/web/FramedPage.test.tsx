@@ -28,6 +28,12 @@ function activate(isActive: boolean) {
   Object.defineProperty(navigator, 'userActivation', { value: { isActive }, configurable: true });
 }
 
+/** What a real tap on a link inside the frame leaves behind: an active window, the focus in the frame. */
+function tapInFrame() {
+  activate(true);
+  document.querySelector('iframe')!.focus();
+}
+
 async function postFromFrame(data: unknown) {
   const frame = document.querySelector('iframe')!;
   await act(async () => {
@@ -96,6 +102,17 @@ describe('links the page hands to the app', () => {
     expect(urls).toHaveLength(1);
   });
 
+  it("the app's own recent tap does not count for the frame; a tap into the frame does", async () => {
+    const { open } = await shown();
+    activate(true);
+    await act(async () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
+    await postFromFrame({ voyalaLink: 'https://elsewhere.test/' });
+    expect(open).not.toHaveBeenCalled();
+    tapInFrame();
+    await postFromFrame({ voyalaLink: 'https://elsewhere.test/' });
+    expect(open).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['https://elsewhere.test/', true],
     ['mailto:hello@voyala.test', true],
@@ -104,14 +121,14 @@ describe('links the page hands to the app', () => {
     ['intent://scan/#Intent;end', false],
   ])('a tapped %s opens outside: %s', async (href, opened) => {
     const { open } = await shown();
-    activate(true);
+    tapInFrame();
     await postFromFrame({ voyalaLink: href });
     expect(open.mock.calls).toEqual(opened ? [[href]] : []);
   });
 
   it('a tapped link to the backend loads in the frame', async () => {
     const { urls, open } = await shown();
-    activate(true);
+    tapInFrame();
     await postFromFrame({ voyalaLink: 'https://api.voyala.test:2525/app/terms' });
     expect(urls).toEqual([PAGE, 'https://api.voyala.test:2525/app/terms']);
     expect(open).not.toHaveBeenCalled();

@@ -32,9 +32,26 @@ export async function fetchPage(url: string, signal: AbortSignal): Promise<strin
   }
 }
 
-/** Only a tap the user really made may send them out of the app; a page's script cannot. */
-export function hasUserActivation(): boolean {
-  return (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive === true;
+/** How long a tap counts as the user's doing (the browser's transient activation). */
+const ACTIVATION_MS = 5000;
+let lastOwnTap = Number.NEGATIVE_INFINITY;
+const noteOwnTap = () => {
+  lastOwnTap = performance.now();
+};
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', noteOwnTap, true);
+  window.addEventListener('keydown', noteOwnTap, true);
+}
+
+/**
+ * Only a tap the user really made in the page may send them out of the app; a page's script cannot. A
+ * tap inside the frame activates the app's window too and moves the focus into the frame; a recent tap on
+ * the app's own controls (the one that opened the page) does not count for the frame.
+ */
+export function tappedInFrame(frame: HTMLIFrameElement): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  if (activation?.isActive !== true) return false;
+  return document.activeElement === frame || performance.now() - lastOwnTap > ACTIVATION_MS;
 }
 
 /**
@@ -72,7 +89,7 @@ export function FramedPage({ url, title }: { url: string; title: string }) {
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const href = (e.data as { voyalaLink?: unknown } | null)?.voyalaLink;
-      if (typeof href !== 'string' || !hasUserActivation()) return;
+      if (typeof href !== 'string' || !tappedInFrame(frame.current)) return;
       const action = linkAction(href, backendOrigin);
       if (action === 'frame') setPageUrl(href);
       else if (action === 'outside') platform().links.open(href);
