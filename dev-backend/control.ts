@@ -165,6 +165,19 @@ export class Controls {
           ...(withNotification ? { notification: { title: words[0], body: words[1] } } : {}),
         });
       }
+      case '__control/bookings': {
+        // The trip requests the backend holds, newest last, optionally of one traveller (by e-mail).
+        const bad = want('GET');
+        if (bad) return bad;
+        const email = search.get('email');
+        const traveller = email === null ? undefined : state.byEmail(email);
+        if (email !== null && !traveller) return fail(400, 'control: no account with that "email"');
+        const rows = state.bookings.filter((b) => !traveller || b.travellerId === traveller.id);
+        return ok(
+          'Bookings',
+          rows.map((b) => ({ id: b.id, travellerId: b.travellerId, guideId: b.guideId, status: b.status })),
+        );
+      }
       case '__control/requests': {
         const bad = want('GET');
         if (bad) return bad;
