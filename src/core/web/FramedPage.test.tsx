@@ -102,9 +102,10 @@ describe('links the page hands to the app', () => {
     expect(urls).toHaveLength(1);
   });
 
-  it("the app's own recent tap does not count for the frame; a tap into the frame does", async () => {
+  it("the tap that opened the page and the app's other taps do not count for the frame; a tap into it does", async () => {
     const { open } = await shown();
     activate(true);
+    await postFromFrame({ voyalaLink: 'https://elsewhere.test/' });
     await act(async () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })));
     await postFromFrame({ voyalaLink: 'https://elsewhere.test/' });
     expect(open).not.toHaveBeenCalled();

@@ -34,21 +34,13 @@ export async function fetchPage(url: string, signal: AbortSignal): Promise<strin
 
 /** How long a tap counts as the user's doing (the browser's transient activation). */
 const ACTIVATION_MS = 5000;
-let lastOwnTap = Number.NEGATIVE_INFINITY;
-const noteOwnTap = () => {
-  lastOwnTap = performance.now();
-};
-if (typeof window !== 'undefined') {
-  window.addEventListener('pointerdown', noteOwnTap, true);
-  window.addEventListener('keydown', noteOwnTap, true);
-}
 
 /**
  * Only a tap the user really made in the page may send them out of the app; a page's script cannot. A
- * tap inside the frame activates the app's window too and moves the focus into the frame; a recent tap on
- * the app's own controls (the one that opened the page) does not count for the frame.
+ * tap inside the frame activates the app's window too and moves the focus into the frame; the app's own
+ * recent taps (the one that opened the page among them) do not count for the frame.
  */
-export function tappedInFrame(frame: HTMLIFrameElement): boolean {
+export function tappedInFrame(frame: HTMLIFrameElement, lastOwnTap: number): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
   if (activation?.isActive !== true) return false;
   return document.activeElement === frame || performance.now() - lastOwnTap > ACTIVATION_MS;
@@ -86,16 +78,27 @@ export function FramedPage({ url, title }: { url: string; title: string }) {
   }, [pageUrl, attempt]);
 
   useEffect(() => {
+    // The page opened on a tap of the app's own: that one counts as the app's.
+    let lastOwnTap = performance.now();
+    const onOwnTap = () => {
+      lastOwnTap = performance.now();
+    };
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const href = (e.data as { voyalaLink?: unknown } | null)?.voyalaLink;
-      if (typeof href !== 'string' || !tappedInFrame(frame.current)) return;
+      if (typeof href !== 'string' || !tappedInFrame(frame.current, lastOwnTap)) return;
       const action = linkAction(href, backendOrigin);
       if (action === 'frame') setPageUrl(href);
       else if (action === 'outside') platform().links.open(href);
     };
+    window.addEventListener('pointerdown', onOwnTap, true);
+    window.addEventListener('keydown', onOwnTap, true);
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('pointerdown', onOwnTap, true);
+      window.removeEventListener('keydown', onOwnTap, true);
+      window.removeEventListener('message', onMessage);
+    };
   }, [backendOrigin]);
 
   if (failed) {
