@@ -182,6 +182,17 @@ describe('commission', () => {
     });
   });
 
+  it('a 200 whose rows do not read keeps the rows and rate it had, with one message', async () => {
+    stub(links({ key: 'COMMISSION', value: '12' }));
+    const m = new EditProfileViewModel();
+    await m.fetchSocialLinksApi();
+    vi.restoreAllMocks();
+    stub({ body: { statusCode: 200, message: '', data: 'none' } });
+    await m.fetchSocialLinksApi();
+    expect([m.commission, m.socialLinks.length]).toEqual(['12', 1]);
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+  });
+
   it('does not set busy, and a 401 ends the session', async () => {
     stub({ body: { statusCode: 401, message: 'Who are you' } });
     const m = new EditProfileViewModel();
