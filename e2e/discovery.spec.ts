@@ -151,7 +151,8 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await expect(cards(page)).toHaveCount(20);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
-  const last = cards(page).last();
+  // The last card with a profile (a bare card's guide has no detail to show).
+  const last = cards(page).filter({ hasText: /\$\d+\/hr/ }).last();
   await last.scrollIntoViewIfNeeded();
   await last.getByRole('button').first().click();
   const detail = topPage(page);

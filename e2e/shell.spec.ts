@@ -51,6 +51,7 @@ test('a check that gets no readable answer stops the spinner and offers a retry 
   await expect(retry).toBeVisible();
   // Once the retry is offered, nothing pretends to be still loading.
   await expect(spinner.getByRole('progressbar')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/launch-retry.png` });
   await retry.click();
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
 });

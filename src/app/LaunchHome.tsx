@@ -12,9 +12,15 @@ import './launch.css';
 function LaunchSpinner({ state }: { state: MyHomePageState }) {
   const failed = state.checkFailed && !state.checking;
   return (
-    <div className="launch-spinner" data-testid="launch-spinner">
+    <div
+      className={failed ? 'launch-spinner launch-spinner--failed' : 'launch-spinner'}
+      data-testid="launch-spinner"
+    >
       {failed ? (
-        <LoadFailed message="We could not check your account." onRetry={() => void state.waitingStatusApi()} />
+        <LoadFailed
+          message="We could not check your account."
+          onRetry={() => void state.waitingStatusApi()}
+        />
       ) : (
         <div className="launch-spinner__wheel" role="progressbar" aria-label="Loading" />
       )}

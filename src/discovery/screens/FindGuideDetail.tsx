@@ -188,8 +188,9 @@ export function FindGuideDetail({ guideId }: Props) {
     );
   } else if (!data) {
     // No guide to show: never a blank profile passed off as one.
+    // Near the top, clear of the centred toast that tells what went wrong.
     body = (
-      <div className="gd-center" style={{ flex: 1 }}>
+      <div className="gd-center" style={{ flex: 1, alignItems: 'flex-start', paddingTop: s.h(0.08) }}>
         <LoadFailed message={GUIDE_DETAIL_FAILED} onRetry={() => void model.gettouristGuideDetail(id)} />
       </div>
     );

@@ -5,11 +5,11 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { freshDevice, toasts } from '../../test/harness';
 import { travellerFindGuideDetailResponseFromJson } from '../replies/TravellerFindGuideDetailResponse';
-import { deferred, guideRow, pathOf, stubFetch } from '../test/fixtures';
+import { deferred, guideRow, listPage, pathOf, stubFetch } from '../test/fixtures';
 import { BookTripPage } from './BookTripPage';
 import { FindGuideDetail, GUIDE_DETAIL_FAILED } from './FindGuideDetail';
 import { FAILURE_MESSAGES } from '../../core/http/callApi';
-import { FindGuidePage } from './FindGuidePage';
+import { FindGuidePage, GUIDE_LIST_FAILED } from './FindGuidePage';
 
 async function open(name: string, build: () => ReactNode) {
   render(<NavigatorHost />);
@@ -85,6 +85,16 @@ describe('guide list cards', () => {
     expect(within(cards[4]!).getByText('/hr').parentElement).toHaveTextContent(/^\/hr$/);
     fireEvent.click(within(cards[4]!).getByRole('button', { name: 'Open guide' }));
     expect(await screen.findByText('findguideDetail:{"guideId":""}')).toBeInTheDocument();
+  });
+
+  it('a first page that does not read is not "no guides": a failure message and a retry that shows the list', async () => {
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? { success: true, statusCode: 200, message: 'ok', data: [] } : listPage([1, 2], 2)));
+    await open('home', () => <FindGuidePage />);
+    expect(await screen.findByText(GUIDE_LIST_FAILED)).toBeInTheDocument();
+    expect(document.querySelector('.fg-empty')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
   });
 });
 
