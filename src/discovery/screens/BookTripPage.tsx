@@ -186,11 +186,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
   const id = guideId ?? '';
   model.onTextFieldValueChanged();
 
-  const fieldText: CSSProperties = {
-    ...fontStyle('Nunito-Regular'),
-    fontSize: s.h(0.018),
-    color: AppColor.lightBlack,
-  };
+  const fieldText: CSSProperties = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018), color: AppColor.lightBlack };
   const tileText = (text: string, empty: string) => (
     <span style={{ ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018), color: AppColor.lightBlack }}>
       {text || empty}
@@ -203,34 +199,24 @@ export function BookTripPage({ guideId, guideData }: Props) {
   };
 
   const onCountry = async () => {
+    // The sheet opens only on a list that arrived.
     if (!(await model.getLocationApi('', '')) || model.isDisposed) return;
-    await openSheet(
-      () => model.countryList,
-      (n) => model.pickCountry(n),
-    );
+    await openSheet(() => model.countryList, (n) => model.pickCountry(n));
   };
   const onState = async () => {
     if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
     if (!(await model.getLocationApi(model.countryController, '')) || model.isDisposed) return;
-    await openSheet(
-      () => model.stateList,
-      (n) => model.pickState(n),
-    );
+    await openSheet(() => model.stateList, (n) => model.pickState(n));
   };
   const onCity = async () => {
     if (model.countryController === '') return void GlobalUtility.showToast(TripMessages.selectCountry);
     if (model.stateController === '') return void GlobalUtility.showToast(TripMessages.selectState);
-    if (!(await model.getLocationApi(model.countryController, model.stateController)) || model.isDisposed)
-      return;
-    await openSheet(
-      () => model.cityList,
-      (n) => model.pickCity(n),
-    );
+    if (!(await model.getLocationApi(model.countryController, model.stateController)) || model.isDisposed) return;
+    await openSheet(() => model.cityList, (n) => model.pickCity(n));
   };
 
   const openEditor = () => void GlobalUtility.showDialogFunction(() => <ItineraryEditDialog model={model} />);
-  const showAiDialog = () =>
-    void GlobalUtility.showDialogFunction(() => <ItineraryViewDialog model={model} />);
+  const showAiDialog = () => void GlobalUtility.showDialogFunction(() => <ItineraryViewDialog model={model} />);
 
   const tile = (caption: string, text: string, empty: string, onTap: () => void) => (
     <div>
@@ -307,10 +293,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
         <Caption text="Activities" />
         <TextField
           decoration={{
-            ...TextFieldDecoration.textFieldDecoration(
-              'e.g. Hiking, Sleeping ...',
-              AppImages.SvgImages.icname,
-            ),
+            ...TextFieldDecoration.textFieldDecoration('e.g. Hiking, Sleeping ...', AppImages.SvgImages.icname),
             errorStyle: undefined,
           }}
           prefix={
@@ -330,29 +313,14 @@ export function BookTripPage({ guideId, guideData }: Props) {
         <UiSpacer.verticalSpace fraction={0.015} />
         <Caption text="Select Date" color={AppColor.lightBlack} />
         <div className="bt-row">
-          <DateField
-            label="From"
-            value={model.fromDateController}
-            width={s.w(0.42)}
-            onPick={(v) => model.pickDate(1, v)}
-          />
-          <DateField
-            label="To"
-            value={model.toDateController}
-            width={s.w(0.43)}
-            onPick={(v) => model.pickDate(2, v)}
-          />
+          <DateField label="From" value={model.fromDateController} width={s.w(0.42)} onPick={(v) => model.pickDate(1, v)} />
+          <DateField label="To" value={model.toDateController} width={s.w(0.43)} onPick={(v) => model.pickDate(2, v)} />
         </div>
         <UiSpacer.verticalSpace fraction={0.03} />
         <div className="bt-actions">
           {model.busy ? (
             <div style={{ width: s.w(0.1), height: s.h(0.055), display: 'flex', alignItems: 'center' }}>
-              <div
-                className="gd-spinner"
-                role="progressbar"
-                aria-label="Loading"
-                style={{ width: 28, height: 28 }}
-              />
+              <div className="gd-spinner" role="progressbar" aria-label="Loading" style={{ width: 28, height: 28 }} />
             </div>
           ) : (
             <>
