@@ -228,6 +228,11 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       res.end('<html>Bad gateway</html>');
       return;
     }
+    if (fault?.kind === 'huge') {
+      // A refusal whose message alone is some megabytes.
+      writeJson(res, 200, { success: false, statusCode: 400, message: 'x'.repeat(6 * 1024 * 1024), data: {} });
+      return;
+    }
     if (fault?.kind === 'delay') {
       await new Promise((r) => setTimeout(r, fault.ms));
       if (res.destroyed) return;

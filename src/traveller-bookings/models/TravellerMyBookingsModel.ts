@@ -29,6 +29,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     };
     await callApi({
       owner: this,
+      action: 'logout',
       send: () => this.request.logoutCommon(kind),
       onSuccess: endSession,
       on: { 401: endSession },
