@@ -110,9 +110,9 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   // The bell: notifications over the home, and close leads back to it.
   await home.getByRole('button', { name: 'Notifications' }).click();
   const notifications = topPage(page).locator('[data-screen="NotificationPage"]');
-  await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(notifications.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
-  await shot(page, 'shell', 'notifications-placeholder');
+  await shot(page, 'shell', 'notifications');
   await notifications.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(topPage(page).locator('[data-screen="FindGuidePage"]')).toBeVisible();
