@@ -46,7 +46,7 @@ export function RefreshableList({
   useEffect(() => {
     const el = box.current;
     if (!el || seq === 0) return;
-    el.scrollTo({ top: to === 'start' ? 0 : formerEnd.current, behavior: 'smooth' });
+    el.scrollTo?.({ top: to === 'start' ? 0 : formerEnd.current, behavior: 'smooth' });
   }, [seq, to]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
