@@ -186,3 +186,67 @@ test('an empty search result shows the empty views', async ({ page, request }) =
   await expect(topPage(page).getByText('No data Found')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/history-empty.png` });
 });
+
+test('an itinerary written with formatting for a pending request sends it to the history', async ({
+  page,
+  request,
+}) => {
+  await signInGuide(page, request);
+  const first = cards(page).first();
+  await expect(first).toBeVisible();
+  const name = (await first.getByRole('heading').textContent())!.trim();
+  await first.getByRole('button', { name: 'Review Itinerary' }).click();
+  const sheet = page.locator('[data-screen="CreateItineraryPage"]');
+  await expect(sheet.getByRole('heading', { name: 'Review Itinerary' })).toBeVisible();
+  await expect(sheet.getByRole('textbox', { name: 'Name' })).toHaveValue(name.split(' ')[0]!.toLowerCase());
+  // The traveller's own text comes in as text.
+  const editor = sheet.getByRole('textbox', { name: 'Create Itinerary' });
+  await expect(editor).toContainText('see the old town & eat well <3');
+
+  // An empty advance is the first message; letters and an eighth digit are refused.
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Enter Advance Amount')).toBeVisible();
+  const advance = sheet.getByRole('textbox', { name: 'Enter advance amount you want' });
+  await advance.pressSequentially('12a345678');
+  await expect(advance).toHaveValue('1234567');
+  await advance.fill('150');
+  await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('450');
+
+  await editor.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Delete');
+  await sheet.getByRole('button', { name: 'Bold' }).click();
+  await page.keyboard.type('Day 1: Uffizi');
+  await sheet.getByRole('button', { name: 'Bold' }).click();
+  await page.keyboard.press('Enter');
+  await sheet.getByRole('button', { name: 'Bulleted list' }).click();
+  await page.keyboard.type('Lunch @tes');
+  await page.getByRole('listbox', { name: 'Suggestions' }).getByRole('button', { name: 'test2' }).click();
+  await page.screenshot({ path: `${SHOTS}/editor.png` });
+  await sheet.getByRole('button', { name: 'Send' }).click();
+
+  const history = topPage(page).locator('[data-screen="BookingHistoryScreen"]');
+  await expect(history).toBeVisible();
+  const [sent] = (await backend.requests(request, 'guide/create-itinerary')) as unknown as {
+    body: Record<string, string>;
+  }[];
+  expect(Object.keys(sent!.body)).toEqual([
+    'booking_id',
+    'title',
+    'advance_price',
+    'currency',
+    'itinerary_text',
+    'final_price',
+  ]);
+  expect(sent!.body).toMatchObject({
+    title: name.split(' ')[0]!.toLowerCase(),
+    advance_price: '150',
+    final_price: '450',
+    currency: 'USD',
+  });
+  expect(sent!.body.itinerary_text).toContain('<strong>Day 1: Uffizi</strong>');
+  expect(sent!.body.itinerary_text).toContain('<ul>');
+  expect(sent!.body.itinerary_text).toContain('@test2');
+  await expect(history.getByRole('listitem').first()).toContainText(name);
+  await expect(history.getByRole('listitem').first()).toHaveAttribute('data-status', '2');
+});

@@ -11,6 +11,7 @@ import {
 import { GuideReceivedBookingRequest, type GuideListQuery } from '../requests/GuideReceivedBookingRequest';
 import type { CancelReasonOwner, ReasonText } from '../sheets/cancelReason';
 import type { DateRangeTarget } from '../sheets/dateRange';
+import type { ItineraryFormModel } from './itineraryForm';
 import { GUIDE_HISTORY_STATUSES, GUIDE_PENDING_STATUSES, guideHistoryFilter } from './BookingListFilter';
 
 export type GuideBookingsMode = 'no' | 'bookingHistory';
@@ -54,7 +55,10 @@ export interface ScrollRequest {
  * filter menu. The pending instance also serves the itinerary editor, the cancel-reason sheet and the
  * date-range sheet it opens.
  */
-export class GuideReceivedBookingModel extends BaseViewModel implements CancelReasonOwner, DateRangeTarget {
+export class GuideReceivedBookingModel
+  extends BaseViewModel
+  implements CancelReasonOwner, DateRangeTarget, ItineraryFormModel
+{
   readonly request = new GuideReceivedBookingRequest();
   readonly paged: PagedList<GuideReceivedBookingData, GuideListQuery>;
 
@@ -75,6 +79,7 @@ export class GuideReceivedBookingModel extends BaseViewModel implements CancelRe
   htmlEditorController: HtmlEditorHandle = new HtmlHolder();
   counterNotifier = 0;
   issubmitButtonEnable = false;
+  itineraryBookingId: number | null = null;
 
   // The cancel-reason sheet's members.
   readonly reasonController = new TextValue();
