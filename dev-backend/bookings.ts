@@ -79,7 +79,7 @@ export const TRANSITIONS: Record<BookingAction, Transition> = {
     apply: (b) => {
       b.status = 2;
     },
-    history: () => ['Itinerary sent', 'The guide sent the itinerary with its amounts.'],
+    history: () => ['Itinerary sent\n\nby the guide', 'The guide sent the itinerary with its amounts.'],
   },
   editItinerary: {
     by: 'GUIDE',
@@ -111,9 +111,8 @@ export const TRANSITIONS: Record<BookingAction, Transition> = {
           : b.finalPaid
             ? 'The final payment has already been processed'
             : null,
-    apply: (b, now) => {
+    apply: (b) => {
       b.finalPaid = 1;
-      b.finalPaymentDate = now;
     },
     history: () => ['Final payment processed', 'The final amount was charged.'],
   },
@@ -165,9 +164,11 @@ export const TRANSITIONS: Record<BookingAction, Transition> = {
         : b.itinerary === null || ![2, 6, 8].includes(b.status)
           ? 'There is no itinerary to pay for'
           : null,
-    apply: (b) => {
+    apply: (b, now) => {
       b.status = 4;
       b.initialPaid = 1;
+      // The final payment's 30-day window runs from the advance.
+      b.finalPaymentDate = now;
     },
     history: () => ['Advance paid', 'The traveller paid the advance.'],
   },
@@ -377,8 +378,26 @@ export function seedBookings(state: State, now = Date.now()): void {
     b.initialPaid = h.initialPaid ?? 0;
     b.finalPaid = h.finalPaid ?? 0;
     if ((h.status !== 1 && h.status !== 3) || h.initialPaid) b.itinerary = itinerary(b.request.city, h.html);
-    if (b.finalPaid) b.finalPaymentDate = new Date(today - 5 * DAY).toISOString();
-    if (b.isCompleted) b.completedTime = new Date(today - 2 * DAY).toISOString();
+    const stamp = (days: number) => new Date(today - days * DAY).toISOString();
+    if (b.itinerary)
+      b.history.push({
+        key: 'Itinerary sent\n\nby the guide',
+        value: 'The guide sent the itinerary with its amounts.',
+        createdAt: stamp(20),
+      });
+    if (b.initialPaid) {
+      b.finalPaymentDate = stamp(10);
+      b.history.push({ key: 'Advance paid', value: 'The traveller paid the advance.', createdAt: stamp(10) });
+    }
+    if (b.finalPaid)
+      b.history.push({
+        key: 'Final payment processed',
+        value: 'The final amount was charged.',
+        createdAt: stamp(5),
+      });
+    if (b.isCompleted) b.completedTime = stamp(2);
+    if (b.isCancelled)
+      b.history.push({ key: 'Booking cancelled', value: 'The booking was cancelled.', createdAt: stamp(1) });
   });
   // Another guide's booking for the seeded traveller: never visible to, nor movable by, the seeded guide.
   id++;

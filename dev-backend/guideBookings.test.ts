@@ -276,3 +276,87 @@ describe('the booking state machine', () => {
     expect(parseCodeList(text)).toEqual(codes);
   });
 });
+
+describe('the booking detail and its actions', () => {
+  const seeded = (pred: (x: Booking) => boolean) =>
+    b.state.bookings.find((x) => x.guideId === 2 && pred(x)) as Booking;
+  const detail = (id: number, token = guide) =>
+    call(b.base, `guide/itinerary-detail?booking_id=${id}`, { token });
+  const post = (path: string, id: number, token = guide) =>
+    call(b.base, path, { token, json: { booking_id: String(id) } });
+
+  it('answers the strict record, ordinal dates and the history; other guides are refused', async () => {
+    const paid = seeded((x) => x.status === 4 && x.initialPaid === 1 && x.finalPaid === 0);
+    const r = await detail(paid.id);
+    expect(r.data).toMatchObject({
+      id: paid.id,
+      status: 4,
+      is_completed: 0,
+      is_cancelled: 0,
+      initial_paid: 1,
+      final_paid: 0,
+      itinerary: { price: '120', final_price: '380' },
+      finalPaymentDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      dateDetails: expect.stringMatching(
+        /^\d{1,2}(st|nd|rd|th) [A-Z][a-z]{2}, \d{4} - \d{1,2}(st|nd|rd|th) [A-Z][a-z]{2}, \d{4}$/,
+      ),
+    });
+    expect((r.data as { booking_track_histories: unknown[] }).booking_track_histories.length).toBeGreaterThan(
+      1,
+    );
+    const other = await tokenFor(b.base, 'guide01@voyala.test');
+    expect((await detail(paid.id, other)).message).toBe('Booking not found');
+  });
+
+  it('processes a final payment once and completes only after it', async () => {
+    const paid = seeded((x) => x.status === 4 && x.initialPaid === 1 && x.finalPaid === 0);
+    expect((await post('guide/complete-booking', paid.id)).status).toBe(400);
+    expect((await post('guide/process-final-payment', paid.id)).status).toBe(200);
+    expect((await post('guide/process-final-payment', paid.id)).message).toBe(
+      'The final payment has already been processed',
+    );
+    expect((await post('guide/complete-booking', paid.id)).status).toBe(200);
+    expect((await post('guide/complete-booking', paid.id)).status).toBe(400);
+    expect(paid).toMatchObject({ finalPaid: 1, isCompleted: 1 });
+    const unpaid = seeded((x) => x.status === 2);
+    expect((await post('guide/process-final-payment', unpaid.id)).status).toBe(400);
+  });
+
+  it('edits an itinerary only after a change request (6 to 8), storing the HTML as sent', async () => {
+    const changes = seeded((x) => x.status === 6);
+    const body = (id: number) => ({
+      booking_id: String(id),
+      title: 'T',
+      advance_price: '10',
+      final_price: '20',
+      currency: 'USD',
+      itinerary_text: '<p onclick="x">new</p>',
+    });
+    expect(
+      (await call(b.base, 'guide/edit-itinerary', { method: 'PUT', token: guide, json: body(changes.id) }))
+        .status,
+    ).toBe(200);
+    expect(changes).toMatchObject({ status: 8, itinerary: { html: '<p onclick="x">new</p>', final: '20' } });
+    expect(
+      (await call(b.base, 'guide/edit-itinerary', { method: 'PUT', token: guide, json: body(changes.id) }))
+        .status,
+    ).toBe(400);
+  });
+
+  it('writes ordinal days', async () => {
+    const { ordinalDay } = await import('./routes/guideBookings');
+    expect(
+      ['2024-01-01', '2024-01-02', '2024-01-03', '2024-01-11', '2024-01-12', '2024-01-22', '2024-03-15'].map(
+        ordinalDay,
+      ),
+    ).toEqual([
+      '1st Jan, 2024',
+      '2nd Jan, 2024',
+      '3rd Jan, 2024',
+      '11th Jan, 2024',
+      '12th Jan, 2024',
+      '22nd Jan, 2024',
+      '15th Mar, 2024',
+    ]);
+  });
+});

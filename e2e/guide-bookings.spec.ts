@@ -250,3 +250,111 @@ test('an itinerary written with formatting for a pending request sends it to the
   await expect(history.getByRole('listitem').first()).toContainText(name);
   await expect(history.getByRole('listitem').first()).toHaveAttribute('data-status', '2');
 });
+
+test.describe('booking detail', () => {
+  async function openOngoing(page: Page, request: APIRequestContext, status: number, nth = 0) {
+    await signInGuide(page, request);
+    await topPage(page).getByRole('tab', { name: 'History' }).click();
+    const tab = topPage(page).locator('[data-screen="BookingHistoryScreen"]');
+    await expect(cards(page)).toHaveCount(10);
+    await tab.getByRole('button', { name: 'Filter bookings' }).click();
+    await page.getByRole('menuitemradio', { name: 'OnGoing' }).click();
+    await expect(cards(page)).toHaveCount(6);
+    await tab.locator(`[data-status="${status}"]`).nth(nth).getByRole('button').click();
+    const detail = topPage(page).locator('[data-screen="BookingHistoryDetail"]');
+    await expect(detail.getByRole('heading', { name: 'Itinerary' })).toBeVisible();
+    return detail;
+  }
+  const posts = async (request: APIRequestContext, path: string) =>
+    (await backend.requests(request, path)).length;
+
+  test('final payment then completion, one request each even when tapped twice', async ({
+    page,
+    request,
+  }) => {
+    // The first code-4 card of the ongoing filter is the one with the final payment open.
+    const detail = await openOngoing(page, request, 4, 1);
+    await expect(
+      detail.getByText(/^Note: When you click or select Process Final Payment.*before \d{4}-\d{2}-\d{2}\.$/),
+    ).toBeVisible();
+    await expect(detail.getByRole('heading', { name: 'Advance Amount: $120' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/detail-payment.png` });
+    await detail.getByRole('button', { name: 'Process Final Payment' }).dblclick();
+    await expect(detail.getByTestId('status-box')).toHaveText('Payment Processed');
+    expect(await posts(request, 'guide/process-final-payment')).toBe(1);
+    await expect(detail.getByText(/^Note: When you click/)).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Complete Booking' }).dblclick();
+    await expect(detail.getByTestId('status-box')).toHaveText('Completed');
+    await expect(detail.getByRole('button', { name: 'Complete Booking' })).toHaveCount(0);
+    expect(await posts(request, 'guide/complete-booking')).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/detail-completed.png` });
+  });
+
+  test('an itinerary-sent booking is cancelled from its status menu', async ({ page, request }) => {
+    const detail = await openOngoing(page, request, 2);
+    await detail.getByRole('combobox', { name: 'Booking status' }).selectOption('Cancelled');
+    const sheet = page.getByRole('dialog');
+    await sheet
+      .getByRole('textbox', { name: 'Please write your reason here...' })
+      .fill('The traveller asked me to');
+    await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(detail.getByTestId('status-box')).toHaveText('Cancelled');
+    const [sent] = (await backend.requests(request, 'guide/cancel-booking')) as unknown as {
+      body: Record<string, string>;
+    }[];
+    expect(sent?.body.description).toBe('The traveller asked me to');
+    await page.screenshot({ path: `${SHOTS}/detail-cancelled.png` });
+  });
+
+  test('a change request is answered with an edited itinerary', async ({ page, request }) => {
+    const detail = await openOngoing(page, request, 6);
+    await detail.getByRole('button', { name: 'Edit Itinerary' }).click();
+    const sheet = page.locator('[data-screen="CreateItineraryPage"]');
+    await expect(sheet.getByRole('heading', { name: 'Edit Itinerary' })).toBeVisible();
+    await expect(sheet.getByRole('textbox', { name: 'Enter advance amount you want' })).toHaveValue('120');
+    await expect(sheet.getByText(/processed by {2}or 30 days/)).toBeVisible();
+    await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('500');
+    const editor = sheet.getByRole('textbox', { name: 'Create Itinerary' });
+    await editor.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' with a boat trip');
+    await page.screenshot({ path: `${SHOTS}/editor-edit.png` });
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await expect(sheet).toBeHidden();
+    const [sent] = (await backend.requests(request, 'guide/edit-itinerary')) as unknown as {
+      method: string;
+      body: Record<string, string>;
+    }[];
+    expect(sent?.method).toBe('PUT');
+    expect(Object.keys(sent!.body)).toEqual([
+      'booking_id',
+      'title',
+      'advance_price',
+      'final_price',
+      'currency',
+      'itinerary_text',
+    ]);
+    expect(sent!.body).toMatchObject({ advance_price: '120', final_price: '500' });
+    await expect(detail.getByRole('heading', { name: 'Final Payment:  $500' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Edit Itinerary' })).toHaveCount(0);
+  });
+
+  test('a hostile itinerary renders without running anything', async ({ page, request }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    const detail = await openOngoing(page, request, 8);
+    await expect(detail.getByText('Uffizi')).toBeVisible();
+    await expect(detail.locator('.gd-itinerary script, .gd-itinerary [onerror]')).toHaveCount(0);
+    // A history key's paragraph break shows as a real line break, not as "<br></br>" text.
+    const key = detail.locator('.gd-history strong').filter({ hasText: 'Itinerary sent' });
+    expect(await key.evaluate((el) => (el as HTMLElement).innerText)).toBe('Itinerary sent\n\nby the guide');
+    await expect(detail.getByText('<br></br>')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(dialogs).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/detail-hostile.png` });
+  });
+});

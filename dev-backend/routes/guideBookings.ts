@@ -124,25 +124,35 @@ function bookingList(ctx: Ctx): Reply {
 /** A positive whole amount of at most seven digits. */
 export const isAmount = (s: string) => /^[1-9]\d{0,6}$/.test(s);
 
-function createItinerary(ctx: Ctx): Reply {
-  const b = ctx.body as Record<string, string>;
-  const booking = ownBooking(ctx.state, ctx.account as Account, b.booking_id);
-  if (!booking) return fail(400, 'Booking not found');
-  if ((b.title ?? '').trim() === '') return fail(400, 'Please enter the title');
-  if (b.currency !== 'USD') return fail(400, 'Only USD is supported');
+/** The checks an itinerary's body must pass; a message, or null. */
+function itineraryFault(b: Record<string, string>): string | null {
+  if (b.currency !== 'USD') return 'Only USD is supported';
   if (!isAmount(b.advance_price ?? '') || !isAmount(b.final_price ?? ''))
-    return fail(400, 'Amounts must be positive whole numbers');
-  if ((b.itinerary_text ?? '').trim() === '') return fail(400, 'Please write the itinerary');
-  const refused = moveBooking(booking, 'createItinerary', ctx.account as Account);
-  if (refused) return fail(400, refused);
-  booking.itinerary = {
-    title: b.title as string,
-    advance: b.advance_price as string,
-    final: b.final_price as string,
-    currency: 'USD',
-    html: b.itinerary_text as string,
+    return 'Amounts must be positive whole numbers';
+  if ((b.itinerary_text ?? '').trim() === '') return 'Please write the itinerary';
+  return null;
+}
+
+/** Sends or replaces the guide's itinerary: one step of the state machine, the HTML stored as sent. */
+function itineraryStep(action: 'createItinerary' | 'editItinerary', message: string) {
+  return (ctx: Ctx): Reply => {
+    const b = ctx.body as Record<string, string>;
+    const booking = ownBooking(ctx.state, ctx.account as Account, b.booking_id);
+    if (!booking) return fail(400, 'Booking not found');
+    if ((b.title ?? '').trim() === '') return fail(400, 'Please enter the title');
+    const fault = itineraryFault(b);
+    if (fault) return fail(400, fault);
+    const refused = moveBooking(booking, action, ctx.account as Account);
+    if (refused) return fail(400, refused);
+    booking.itinerary = {
+      title: b.title as string,
+      advance: b.advance_price as string,
+      final: b.final_price as string,
+      currency: 'USD',
+      html: b.itinerary_text as string,
+    };
+    return ok(message, { booking_id: booking.id });
   };
-  return ok('Itinerary sent successfully', { booking_id: booking.id });
 }
 
 function cancelBooking(ctx: Ctx): Reply {
@@ -181,7 +191,7 @@ export const guideBookingRoutes: Route[] = [
     path: 'guide/create-itinerary',
     form: 'A',
     role: 'GUIDE',
-    handler: createItinerary,
+    handler: itineraryStep('createItinerary', 'Itinerary sent successfully'),
     body: ['booking_id', 'title', 'advance_price', 'currency', 'itinerary_text', 'final_price'].map(
       (key) => ({
         key,
@@ -201,3 +211,112 @@ export const guideBookingRoutes: Route[] = [
     ],
   },
 ];
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "15th Jan, 2024" for "2024-01-15". */
+export function ordinalDay(iso: string): string {
+  const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
+  const suffix = d % 100 >= 11 && d % 100 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][d % 10] ?? 'th');
+  return `${d}${suffix} ${MONTHS[m - 1]}, ${y}`;
+}
+
+/** The strict detail record of "guide/itinerary-detail". */
+export function guideDetailData(state: State, b: Booking, base: string): Record<string, unknown> {
+  const r = b.request;
+  const guide = state.byId(b.guideId);
+  const traveller = state.byId(b.travellerId);
+  return {
+    id: b.id,
+    traveller_user_id: b.travellerId,
+    first_name: r.first_name,
+    last_name: r.last_name,
+    email: r.email,
+    destination: `${r.city}, ${r.country}`,
+    status: b.status,
+    is_completed: b.isCompleted,
+    is_cancelled: b.isCancelled,
+    final_paid: b.finalPaid,
+    initial_paid: b.initialPaid,
+    travellerDetails: travellerDetails(traveller, base) ?? { id: b.travellerId, user_detail: null },
+    itinerary: b.itinerary
+      ? {
+          id: b.id,
+          descriptions: b.itinerary.html,
+          title: b.itinerary.title,
+          price: b.itinerary.advance,
+          final_price: b.itinerary.final,
+          currency: b.itinerary.currency,
+        }
+      : null,
+    booking_track_histories: b.history.map((h) => ({ key: h.key, value: h.value, createdAt: h.createdAt })),
+    dateDetails: `${ordinalDay(r.booking_start)} - ${ordinalDay(r.booking_end)}`,
+    slotDetails: `${r.booking_slot_start || '09:00'} - ${r.booking_slot_end || '17:00'}`,
+    preferred_currency: guide?.currency ?? 'USD',
+    price: guide?.price ?? 0,
+    country: r.country,
+    state: r.state,
+    city: r.city,
+    finalPaymentDate: b.finalPaymentDate,
+  };
+}
+
+function itineraryDetail(ctx: Ctx): Reply {
+  const booking = ownBooking(ctx.state, ctx.account as Account, ctx.query.booking_id);
+  if (!booking) return fail(400, 'Booking not found');
+  return ok('Booking detail fetched successfully', guideDetailData(ctx.state, booking, ctx.base));
+}
+
+/** One step of the state machine on the guide's own booking. */
+const step =
+  (action: 'processFinalPayment' | 'complete', message: string) =>
+  (ctx: Ctx): Reply => {
+    const booking = ownBooking(
+      ctx.state,
+      ctx.account as Account,
+      (ctx.body as Record<string, string>).booking_id,
+    );
+    if (!booking) return fail(400, 'Booking not found');
+    const refused = moveBooking(booking, action, ctx.account as Account);
+    return refused ? fail(400, refused) : ok(message, { booking_id: booking.id });
+  };
+
+guideBookingRoutes.push(
+  {
+    method: 'GET',
+    path: 'guide/itinerary-detail',
+    form: 'A',
+    role: 'GUIDE',
+    handler: itineraryDetail,
+    query: [{ key: 'booking_id', type: 'integer' }],
+  },
+  {
+    method: 'PUT',
+    path: 'guide/edit-itinerary',
+    form: 'A',
+    role: 'GUIDE',
+    handler: itineraryStep('editItinerary', 'Itinerary updated successfully'),
+    body: ['booking_id', 'title', 'advance_price', 'final_price', 'currency', 'itinerary_text'].map(
+      (key) => ({
+        key,
+        type: 'string' as const,
+      }),
+    ),
+  },
+  {
+    method: 'POST',
+    path: 'guide/process-final-payment',
+    form: 'A',
+    role: 'GUIDE',
+    handler: step('processFinalPayment', 'Final payment processed successfully'),
+    body: [{ key: 'booking_id', type: 'string' }],
+  },
+  {
+    method: 'POST',
+    path: 'guide/complete-booking',
+    form: 'A',
+    role: 'GUIDE',
+    handler: step('complete', 'Booking completed successfully'),
+    body: [{ key: 'booking_id', type: 'string' }],
+  },
+);

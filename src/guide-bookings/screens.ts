@@ -1,6 +1,5 @@
 // The guide's bookings and itineraries (each loads on demand).
 import { lazy } from 'react';
-import { placeholder } from '../core/widgets/PlaceholderScreen';
 
 export const GuideBookingsPage = lazy(() =>
   import('./screens/GuideBookingsPage').then((m) => ({ default: m.GuideBookingsPage })),
@@ -8,4 +7,6 @@ export const GuideBookingsPage = lazy(() =>
 export const BookingHistoryScreen = lazy(() =>
   import('./screens/BookingHistoryScreen').then((m) => ({ default: m.BookingHistoryScreen })),
 );
-export const BookingHistoryDetail = placeholder<{ bookingId?: number }>('BookingHistoryDetail');
+export const BookingHistoryDetail = lazy(() =>
+  import('./screens/BookingHistoryDetail').then((m) => ({ default: m.BookingHistoryDetail })),
+);

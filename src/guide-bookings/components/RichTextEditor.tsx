@@ -11,7 +11,7 @@ import Mention from '@tiptap/extension-mention';
 import { Placeholder } from '@tiptap/extensions';
 import { debugLog } from '../../core/http/debugLog';
 import { sanitizeHtml } from '../../core/widgets/SafeHtml';
-import type { HtmlEditorHandle } from '../models/GuideReceivedBookingModel';
+import type { HtmlEditorHandle } from '../models/GuideBookingFormModel';
 import { mentionSuggestion } from './mentionSuggestion';
 import './richText.css';
 

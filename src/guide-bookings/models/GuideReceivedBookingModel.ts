@@ -2,44 +2,20 @@ import { callApi, type Reply } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
-import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import {
   guideReceivedBookingResponseFromJson,
   type GuideReceivedBookingData,
   type GuideReceivedBookingResponse,
 } from '../replies/GuideReceivedBookingResponse';
 import { GuideReceivedBookingRequest, type GuideListQuery } from '../requests/GuideReceivedBookingRequest';
-import type { CancelReasonOwner, ReasonText } from '../sheets/cancelReason';
 import type { DateRangeTarget } from '../sheets/dateRange';
-import type { ItineraryFormModel } from './itineraryForm';
+import { GuideBookingFormModel } from './GuideBookingFormModel';
 import { GUIDE_HISTORY_STATUSES, GUIDE_PENDING_STATUSES, guideHistoryFilter } from './BookingListFilter';
 
 export type GuideBookingsMode = 'no' | 'bookingHistory';
 
 /** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
 export const SEARCH_DELAY_MS = 300;
-
-/** A text the model owns (a form field's value). */
-export class TextValue implements ReasonText {
-  text = '';
-}
-
-/** The rich-text editor's content as the models see it; the editor screen binds the real one. */
-export interface HtmlEditorHandle {
-  getHtml(): string;
-  setHtml(html: string): void;
-}
-
-/** Holds the HTML until an editor is bound (and in Node tests). */
-export class HtmlHolder implements HtmlEditorHandle {
-  private html = '';
-  getHtml(): string {
-    return this.html;
-  }
-  setHtml(html: string): void {
-    this.html = html;
-  }
-}
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -55,10 +31,7 @@ export interface ScrollRequest {
  * filter menu. The pending instance also serves the itinerary editor, the cancel-reason sheet and the
  * date-range sheet it opens.
  */
-export class GuideReceivedBookingModel
-  extends BaseViewModel
-  implements CancelReasonOwner, DateRangeTarget, ItineraryFormModel
-{
+export class GuideReceivedBookingModel extends GuideBookingFormModel implements DateRangeTarget {
   readonly request = new GuideReceivedBookingRequest();
   readonly paged: PagedList<GuideReceivedBookingData, GuideListQuery>;
 
@@ -69,23 +42,6 @@ export class GuideReceivedBookingModel
   isFiltering = false;
   /** Bumped when the list should scroll; the screen follows it. */
   scroll: ScrollRequest = { seq: 0, to: 'start' };
-
-  // The itinerary editor's fields (create mode).
-  readonly nameController = new TextValue();
-  readonly emailController = new TextValue();
-  readonly advanceAmount = new TextValue();
-  readonly finalPayment = new TextValue();
-  readonly createItinerary = new TextValue();
-  htmlEditorController: HtmlEditorHandle = new HtmlHolder();
-  counterNotifier = 0;
-  issubmitButtonEnable = false;
-  itineraryBookingId: number | null = null;
-
-  // The cancel-reason sheet's members.
-  readonly reasonController = new TextValue();
-  isCancelButtonEnable = true;
-  sheetNotifier = 0;
-  reasonBookingId: number | string | null = null;
 
   /** The text the search field shows; page-1 loads from the sheets and the refresh keep it. */
   searchText = '';

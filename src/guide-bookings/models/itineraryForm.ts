@@ -1,5 +1,5 @@
 import type { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import type { HtmlEditorHandle, TextValue } from './GuideReceivedBookingModel';
+import type { HtmlEditorHandle, TextValue } from './GuideBookingFormModel';
 
 /** The members the itinerary editor reads by name from either guide model. */
 export interface ItineraryFormModel extends BaseViewModel {

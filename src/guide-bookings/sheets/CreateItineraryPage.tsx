@@ -8,7 +8,7 @@ import { useWatch } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { RichTextEditor } from '../components/RichTextEditor';
-import { HtmlHolder, type HtmlEditorHandle } from '../models/GuideReceivedBookingModel';
+import { HtmlHolder, type HtmlEditorHandle } from '../models/GuideBookingFormModel';
 import { sendEnabled, validateItinerary, type ItineraryFormModel } from '../models/itineraryForm';
 import './itinerary.css';
 

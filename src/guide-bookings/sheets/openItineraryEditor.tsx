@@ -1,7 +1,8 @@
 import { lazy } from 'react';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { GuideReceivedBookingModel } from '../models/GuideReceivedBookingModel';
-import { initialHtmlFromText, type ItineraryFormModel } from '../models/itineraryForm';
+import type { GuideItineraryDetailModel } from '../models/GuideItineraryDetailModel';
+import { initialHtmlFromHtml, initialHtmlFromText, type ItineraryFormModel } from '../models/itineraryForm';
 
 // The editor and its extensions load with the sheet, never at launch.
 const CreateItineraryPage = lazy(() =>
@@ -39,6 +40,28 @@ export function openItineraryEditor(model: GuideReceivedBookingModel, index: num
       bookingStart={row.booking_start ?? ''}
       initialHtml={initialHtml}
       send={() => model.guideCreateItinerary(id)}
+    />
+  ));
+}
+
+/** Opens the editor in edit mode over the loaded booking, its amounts and HTML taken from its own itinerary. */
+export function openItineraryEditorForEdit(model: GuideItineraryDetailModel) {
+  const d = model.detail;
+  if (!d) return;
+  prepareItineraryForm(model, d.id, d.first_name, d.email);
+  if (d.itinerary) {
+    model.advanceAmount.text = d.itinerary.price ?? '';
+    model.finalPayment.text = d.itinerary.final_price ?? '';
+  }
+  const html = d.itinerary?.descriptions;
+  return GlobalUtility.showItineraryBottomSheet(() => (
+    <CreateItineraryPage
+      form={model}
+      mode="edit"
+      bookingStart=""
+      initialHtml={html ? initialHtmlFromHtml(html) : ''}
+      loadedFinalPrice={d.itinerary?.final_price}
+      send={() => model.guideEditItinerary()}
     />
   ));
 }
