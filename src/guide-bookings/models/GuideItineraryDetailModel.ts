@@ -41,6 +41,11 @@ export function calculateDeadline(dateDetails: string, finalPaymentDate: string)
   return start <= due ? ymdUtc(start) : ymdUtc(due);
 }
 
+/** Closes the editor or reason sheet if it is still open (the guide may have closed it already). */
+function closeOpenSheet() {
+  if (appNavigator.top?.kind === 'sheet') appNavigator.pop();
+}
+
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -177,7 +182,7 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
         onSuccess: (reply) => {
           bump();
           void GlobalUtility.showToast(reply.message);
-          appNavigator.pop();
+          closeOpenSheet();
           void this.getGuideItineraryDetail();
         },
         on: {
@@ -210,7 +215,7 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
           if (GuideItineraryDetailModel.hasData(reply)) {
             this.statusText = 'Cancelled';
             // One cancellation per sheet: it closes, and the detail shows the backend's codes.
-            appNavigator.pop();
+            closeOpenSheet();
             void this.getGuideItineraryDetail();
           } else {
             void appNavigator.pushReplacementNamed('touristGuideHome1');
