@@ -265,6 +265,19 @@ describe('itinerary and rejection', () => {
     }
   });
 
+  it('offline, both operations send nothing and leave no spinner behind', async () => {
+    const calls = stubFetch(() => envelope(200));
+    device.connectivity.connectionType = 'none';
+    const m = prepared();
+    await m.guideCreateItinerary(1);
+    await m.guideCancelTrip(1);
+    expect([calls.length, m.busy, m.counterNotifier, m.sheetNotifier]).toEqual([0, false, 2, 2]);
+    expect(toasts()).toEqual([
+      'Please check your internet connection',
+      'Please check your internet connection',
+    ]);
+  });
+
   it('a second tap while one is in flight sends nothing', async () => {
     const held = deferred<unknown>();
     const calls = stubFetch(() => held.promise);
