@@ -135,9 +135,11 @@ describe('bookings', () => {
       booking_start: '2030-01-02', booking_end: '2030-01-03', booking_slot_start: '', booking_slot_end: '',
       family_type: 'Solo', activities: '', itinerary_text: '',
     };
+    const before = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
     expect((await call(b.base, 'traveller/booking', { json: trip, token })).status).toBe(200);
-    const mine = await call(b.base, '__control/bookings?email=traveller@voyala.test');
-    expect(mine.data).toEqual([expect.objectContaining({ guideId: 2, status: 0 })]);
+    const mine = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
+    expect(mine).toHaveLength(before.length + 1);
+    expect(mine.at(-1)).toEqual(expect.objectContaining({ guideId: 2, travellerId: 1, status: 0 }));
     expect(((await call(b.base, '__control/bookings')).data as unknown as unknown[]).length).toBeGreaterThanOrEqual(1);
     expect((await call(b.base, '__control/bookings?email=ghost@voyala.test')).status).toBe(400);
   });

@@ -7,6 +7,7 @@ import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
 import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
+import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { seedData } from './seed';
 import { State } from './state';
@@ -40,6 +41,7 @@ export function createRouter(): Router {
     ...profileRoutes,
     ...guideProfileRoutes,
     ...messagingRoutes,
+    ...guideBookingRoutes,
   );
 }
 

@@ -169,11 +169,11 @@ describe('the bell and the stand-in screens', () => {
     stubBackend(profile());
     await open('touristGuideHome');
     await act(async () => {
-      void appNavigator.pushNamed('bookingHistoryDetail', { bookingId: 42 });
+      void appNavigator.pushNamed('transactionHistoryGuide', { role: 'guide' });
     });
-    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="BookingHistoryDetail"]')!);
-    expect(page.textContent).toBe('Booking DetailBooking Detail will be available soon.');
-    expect(page.getAttribute('data-args')).toBe('{"bookingId":42}');
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="GuideTransactionHistoryPage"]')!);
+    expect(page.textContent).toBe('Transaction HistoryTransaction History will be available soon.');
+    expect(page.getAttribute('data-args')).toBe('{"role":"guide"}');
     fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
   });
