@@ -1,0 +1,34 @@
+import type { Call } from '../../discovery/test/fixtures';
+export { deferred, pathOf, queryOf, range, stubFetch, type Call } from '../../discovery/test/fixtures';
+
+/** A booking row as the traveller's list sends it. */
+export function bookingRow(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    tourist_guide_user_id: 100 + id,
+    first_name: `Trav${id}`,
+    last_name: 'Lee',
+    email: `trav${id}@x.io`,
+    country: 'italy',
+    state: 'lazio',
+    city: 'rome',
+    booking_start: '2026-03-01',
+    booking_end: '2026-03-04',
+    status: 2,
+    is_completed: 0,
+    family_type: 'Solo',
+    activities: 'Food',
+    NoOfDays: '4',
+    user: { name: `guide${id}`, last_name: 'doe', AvgRatings: '4.5', user_detail: { profile_picture: `https://img.test/${id}.png` } },
+    ...extra,
+  };
+}
+
+export function bookingPage(ids: number[], count: number, extra: (id: number) => Record<string, unknown> = () => ({})) {
+  return { success: true, statusCode: 200, message: 'ok', data: { count, rows: ids.map((id) => bookingRow(id, extra(id))) } };
+}
+
+export const envelope = (statusCode: number, message = 'm', data: unknown = {}) => ({ success: statusCode === 200, statusCode, message, data });
+
+/** The query of a call as an object of decoded values. */
+export const params = (call: Call) => Object.fromEntries(new URL(call.url).searchParams.entries());
