@@ -71,12 +71,12 @@ describe('request changes', () => {
   it('PUTs the id and text; 200 clears the text and replaces the sheet with the itineraries tab', async () => {
     const calls = stubFetch(() => envelope(200, 'Request sent'));
     const m = new TravellerItineraryDetailModel(42);
-    m.reasonController = 'More beach';
+    m.reasonController.text = 'More beach';
     await m.requestForItinerary();
     expect(pathOf(calls[0]!)).toBe('traveller/request-itinerary');
     expect(calls[0]!.method).toBe('PUT');
     expect(JSON.stringify(calls[0]!.body)).toBe('{"booking_id":"42","description":"More beach"}');
-    expect(m.reasonController).toBe('');
+    expect(m.reasonController.text).toBe('');
     expect(appNavigator.pageNames).toEqual(['/', 'itineraryDetail', 'travellerHomePageTab4']);
     expect(toasts()).toEqual(['Request sent']);
   });
@@ -84,9 +84,9 @@ describe('request changes', () => {
   it('400 keeps the text and the sheet', async () => {
     stubFetch(() => envelope(400, 'Not now'));
     const m = new TravellerItineraryDetailModel(42);
-    m.reasonController = 'More beach';
+    m.reasonController.text = 'More beach';
     await m.requestForItinerary();
-    expect(m.reasonController).toBe('More beach');
+    expect(m.reasonController.text).toBe('More beach');
     expect(appNavigator.top?.kind).toBe('sheet');
     expect(toasts()).toEqual(['Not now']);
   });

@@ -16,7 +16,9 @@ export class TravellerItineraryDetailModel extends BaseViewModel {
   trackHistories: readonly BookingTrackHistory[] = [];
   sheetNotifier = 0;
   isCancelButtonEnable = true;
-  reasonController = '';
+  /** The change request's text, and the booking it was typed for. */
+  readonly reasonController = { text: '' };
+  reasonBookingId: number | string | null = null;
   /** The detail is loading (the screen shows only a spinner then). */
   isLoading = false;
   /** A change request or a rejection is on its way: one tap, one request. */
@@ -73,9 +75,9 @@ export class TravellerItineraryDetailModel extends BaseViewModel {
     return this.submit(async () => {
       await callApi({
         owner: this,
-        send: () => this.myItineraryDetailRequest.requestItinerary(id, this.reasonController),
+        send: () => this.myItineraryDetailRequest.requestItinerary(id, this.reasonController.text),
         onSuccess: (reply) => {
-          this.reasonController = '';
+          this.reasonController.text = '';
           void appNavigator.pushReplacementNamed('travellerHomePageTab4');
           void GlobalUtility.showToast(reply.message);
         },

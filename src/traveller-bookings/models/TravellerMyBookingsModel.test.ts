@@ -83,9 +83,10 @@ describe('the list query', () => {
 
   it('the itinerary search keeps the dates, and a later page repeats both', async () => {
     const { m, calls } = await started('yes', () => bookingPage(range(1, 10), 25));
-    await m.searchItineraries('goa', '2026-01-01', '2026-01-31');
+    m.applyDateRange('2026-01-01', '2026-01-31');
+    await m.searchItineraries('goa');
     await m.loadNextPage();
-    expect(queryOf(calls[2]!)).toEqual([
+    expect(queryOf(calls[3]!)).toEqual([
       ['page_no', '2'],
       ['number_of_rows', '10'],
       ['search_text', 'goa'],
@@ -93,6 +94,9 @@ describe('the list query', () => {
       ['end_date', '2026-01-31'],
       ['bookingItinerary', 'yes'],
     ]);
+    m.applyDateRange('', '');
+    await settle();
+    expect(new URL(calls[4]!.url).searchParams.get('search_text')).toBe('goa');
   });
 });
 
@@ -216,7 +220,7 @@ describe('cancel', () => {
 
   const model = () => {
     const m = new TravellerMyBookingsModel('no');
-    m.reasonController = 'Plans changed';
+    m.reasonController.text = 'Plans changed';
     return m;
   };
 
@@ -227,7 +231,7 @@ describe('cancel', () => {
     expect(pathOf(calls[0]!)).toBe('traveller/cancel-booking');
     expect(calls[0]!.method).toBe('POST');
     expect(JSON.stringify(calls[0]!.body)).toBe('{"booking_id":"12","description":"Plans changed"}');
-    expect(m.reasonController).toBe('');
+    expect(m.reasonController.text).toBe('');
     expect(appNavigator.pageNames).toEqual(['travellerHomePageTab2']);
     expect(toasts()).toEqual(['Booking cancelled']);
   });
@@ -242,7 +246,7 @@ describe('cancel', () => {
     await m.travellerCancelTrip('12');
     expect(toasts()).toEqual(shown);
     expect(appNavigator.top?.kind).toBe(top);
-    expect(m.reasonController).toBe('Plans changed');
+    expect(m.reasonController.text).toBe('Plans changed');
     expect(m.busy).toBe(false);
   });
 

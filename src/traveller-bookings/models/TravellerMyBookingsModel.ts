@@ -40,7 +40,9 @@ export class TravellerMyBookingsModel extends BaseViewModel {
   readonly list: PagedList<TravellerMyBookingList, MyBookingsQuery>;
 
   reviewController = '';
-  reasonController = '';
+  /** The cancel sheet's reason, and the booking it was typed for. */
+  readonly reasonController = { text: '' };
+  reasonBookingId: number | string | null = null;
   travellerMyBookingsResponse: TravellerMyBookingsResponse | null = null;
   /** The bookings tab's filter choice: 1 All, 2 Upcoming, 3 Completed, 4 Cancelled. */
   bookingFilter = 1;
@@ -54,6 +56,10 @@ export class TravellerMyBookingsModel extends BaseViewModel {
   email: string | null = null;
   /** A cancellation or a review is on its way: one tap, one request. */
   isSubmitting = false;
+  /** The itinerary list's search text and date range ("" for none); each load keeps the other. */
+  itinerarySearchText = '';
+  startDate = '';
+  endDate = '';
 
   private inFlight = 0;
   private searchTicket: PageTicket<MyBookingsQuery> | null = null;
@@ -133,9 +139,23 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     return this.loadFirst(query({ searchText: text, bookingStatus: ALL_STATUSES }));
   }
 
-  /** The itinerary list's search and date range; each keeps the other's current value. */
-  searchItineraries(text: string, startDate: string, endDate: string): Promise<void> {
-    return this.loadFirst(query({ bookingItinerary: 'yes', searchText: text, startDate, endDate }));
+  /** The itinerary list's search by destination; the chosen dates stay. */
+  searchItineraries(text: string): Promise<void> {
+    this.itinerarySearchText = text;
+    return this.loadItineraries();
+  }
+
+  /** The date-range sheet's "Save" and "Clear Filter"; the search text the field shows stays. */
+  applyDateRange(startDate: string, endDate: string): void {
+    this.startDate = startDate;
+    this.endDate = endDate;
+    void this.loadItineraries();
+  }
+
+  private loadItineraries(): Promise<void> {
+    return this.loadFirst(
+      query({ bookingItinerary: 'yes', searchText: this.itinerarySearchText, startDate: this.startDate, endDate: this.endDate }),
+    );
   }
 
   /** Empties the list and reloads page 1 of every status (the itineraries in mode "yes"). */
@@ -224,9 +244,9 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       callApi({
         owner: this,
         busy: false,
-        send: () => this.request.travellerCanceTrip(bookingId, this.reasonController),
+        send: () => this.request.travellerCanceTrip(bookingId, this.reasonController.text),
         onSuccess: (reply) => {
-          this.reasonController = '';
+          this.reasonController.text = '';
           bump();
           void appNavigator.pushNamedAndRemoveUntil('travellerHomePageTab2');
           void GlobalUtility.showToast(reply.message);
