@@ -5,6 +5,7 @@ import { parseMultipart, Router, type Reply } from './router';
 import { accountRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
+import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { seedData } from './seed';
 import { State } from './state';
@@ -31,7 +32,7 @@ const PREFLIGHT: Record<string, string> = {
 };
 
 export function createRouter(): Router {
-  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes);
+  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes, ...guideBookingRoutes);
 }
 
 class BodyTooLarge extends Error {}

@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedBookings, type ItineraryRecord, type TrackEntry, type TripFields } from './bookings';
 
 export type Role = 'TRAVELLER' | 'GUIDE';
 
@@ -54,9 +55,21 @@ export interface Booking {
   id: number;
   travellerId: number;
   guideId: number;
+  /** The code 0-9: even live, odd cancelled. */
   status: number;
   isCompleted: 0 | 1;
-  request: Record<string, unknown>;
+  isCancelled: 0 | 1;
+  initialPaid: 0 | 1;
+  finalPaid: 0 | 1;
+  request: TripFields;
+  itinerary: ItineraryRecord | null;
+  /** The last reason given with a cancellation or a change request. */
+  reason: string | null;
+  finalPaymentDate: string | null;
+  completedTime: string | null;
+  history: TrackEntry[];
+  createdAt: string;
+  updatedAt: string;
 }
 
 export interface Upload {
@@ -135,6 +148,7 @@ export class State {
     this.sessions.clear();
     this.resetTokens.clear();
     this.bookings = [];
+    seedBookings(this);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;
