@@ -7,6 +7,7 @@ import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
+import { travellerBookingRoutes } from './routes/travellerBookings';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -32,7 +33,7 @@ const PREFLIGHT: Record<string, string> = {
 };
 
 export function createRouter(): Router {
-  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes, ...guideBookingRoutes);
+  return new Router().add(...coreRoutes, ...accountRoutes, ...discoveryRoutes, ...profileRoutes, ...guideBookingRoutes, ...travellerBookingRoutes);
 }
 
 class BodyTooLarge extends Error {}

@@ -5,6 +5,8 @@ export type Role = 'TRAVELLER' | 'GUIDE';
 
 export interface Review {
   travellerId: number;
+  /** The booking the review rates (reviews of the seed have none). */
+  bookingId?: number;
   ratings: number;
   message: string;
   /** ISO 8601 */

@@ -10,11 +10,11 @@ import {
   type TravellerMyBookingsResponse,
 } from '../replies/TravellerMyBookingsResponse';
 import { BOOKING_ROWS, MyBookingsRequest, type MyBookingsQuery } from '../requests/MyBookingsRequest';
-import { travellerFilterQuery } from './travellerFilter';
+import { TRAVELLER_ALL_STATUSES, travellerBookingFilter } from '../../guide-bookings/models/BookingListFilter';
 
 export type BookingsMode = 'yes' | 'no' | 'noNeedToCallApi' | (string & {});
 
-export const ALL_STATUSES: readonly number[] = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+const ALL_STATUSES = TRAVELLER_ALL_STATUSES;
 
 const query = (q: Partial<MyBookingsQuery>): MyBookingsQuery => ({
   bookingItinerary: '',
@@ -130,8 +130,8 @@ export class TravellerMyBookingsModel extends BaseViewModel {
 
   /** Page `page` of the bookings tab's current filter, without search text. */
   getMyBookingsFilter(page: number): Promise<void> {
-    const { bookingStatus, extraQuery } = travellerFilterQuery(this.bookingFilter);
-    return this.getMyBookings(page, query({ bookingStatus, extraQuery }));
+    const { statuses, extraQuery } = travellerBookingFilter(this.bookingFilter);
+    return this.getMyBookings(page, query({ bookingStatus: statuses, extraQuery }));
   }
 
   /** The bookings tab's search: page 1 of every status matching the text. */

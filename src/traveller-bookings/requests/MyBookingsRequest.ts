@@ -1,4 +1,5 @@
-import { HttpService, type QueryParams } from '../../core/http/HttpService';
+import { HttpService } from '../../core/http/HttpService';
+import { queryText, statusListText } from '../../guide-bookings/requests/bookingListQuery';
 
 export const BOOKING_ROWS = 10;
 
@@ -14,33 +15,26 @@ export interface MyBookingsQuery {
   endDate: string;
 }
 
-/** A status list in its plain text form: "[0, 2, 6, 8]". */
-export function statusListText(codes: readonly number[]): string {
-  return `[${codes.join(', ')}]`;
-}
-
-/** The two query forms of the list: itineraries carry dates, bookings carry statuses and the extra pair. */
-export function bookingListQuery(q: MyBookingsQuery, page: number): QueryParams {
-  const head: [string, string][] = [
+/**
+ * The two query forms of the list, as query text: the itineraries carry dates, the bookings carry statuses
+ * and the extra pair, to which the request adds its "&".
+ */
+export function bookingListQuery(q: MyBookingsQuery, page: number): string {
+  const head = [
     ['page_no', String(page)],
     ['number_of_rows', String(BOOKING_ROWS)],
-    ['search_text', q.searchText],
-  ];
+    ['search_text', q.searchText, 'encode'],
+  ] as const;
   if (q.bookingItinerary === 'yes') {
-    return [...head, ['start_date', q.startDate], ['end_date', q.endDate], ['bookingItinerary', 'yes']];
+    return queryText([...head, ['start_date', q.startDate], ['end_date', q.endDate], ['bookingItinerary', 'yes']]);
   }
-  const query: [string, string][] = [...head, ['booking_status', statusListText(q.bookingStatus)]];
-  if (q.extraQuery !== '') {
-    const at = q.extraQuery.indexOf('=');
-    query.push(at < 0 ? [q.extraQuery, ''] : [q.extraQuery.slice(0, at), q.extraQuery.slice(at + 1)]);
-  }
-  return query;
+  return queryText([...head, ['booking_status', statusListText(q.bookingStatus)]], q.extraQuery === '' ? '' : `&${q.extraQuery}`);
 }
 
 /** The traveller's bookings calls; logout lives here as both roles' dialogs use this model. */
 export class MyBookingsRequest extends HttpService {
   myBooking(q: MyBookingsQuery, page: number) {
-    return this.get('traveller/booking-list', 'A', bookingListQuery(q, page));
+    return this.get(`traveller/booking-list${bookingListQuery(q, page)}`, 'A');
   }
 
   travellerCanceTrip(bookingId: string, reason: string) {
