@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedTravellerBookings } from './travellerSeed';
 import { seedBookings, type ItineraryRecord, type TrackEntry, type TripFields } from './bookings';
 
 export type Role = 'TRAVELLER' | 'GUIDE';
@@ -151,6 +152,7 @@ export class State {
     this.resetTokens.clear();
     this.bookings = [];
     seedBookings(this);
+    seedTravellerBookings(this);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;
