@@ -86,7 +86,10 @@ describe('traveller/booking-list', () => {
 
   it.each([
     ['a status list with dates', `${statusQuery(1, ALL)}&start_date=&end_date=`],
-    ['dates without the itinerary flag... and a status', itineraryQuery(1).replace('&bookingItinerary=yes', '')],
+    [
+      'dates without the itinerary flag... and a status',
+      itineraryQuery(1).replace('&bookingItinerary=yes', ''),
+    ],
     ['a broken status list', statusQuery(1, '[0,,2]')],
     ['ten rows only', statusQuery(1, ALL).replace('number_of_rows=10', 'number_of_rows=50')],
   ])('refuses %s', async (_what, path) => {
@@ -110,21 +113,35 @@ describe('traveller/booking-list', () => {
 describe('state machine', () => {
   it('cancels only a live booking of the caller, once', async () => {
     const live = await find((r) => r.status === 2);
-    const stranger = await post('traveller/cancel-booking', { booking_id: String(live.id), description: 'x' }, other);
+    const stranger = await post(
+      'traveller/cancel-booking',
+      { booking_id: String(live.id), description: 'x' },
+      other,
+    );
     expect(stranger).toMatchObject({ status: 400, message: 'Booking not found' });
     const empty = await post('traveller/cancel-booking', { booking_id: String(live.id), description: '  ' });
     expect(empty.status).toBe(400);
-    const done = await post('traveller/cancel-booking', { booking_id: String(live.id), description: 'Plans changed' });
+    const done = await post('traveller/cancel-booking', {
+      booking_id: String(live.id),
+      description: 'Plans changed',
+    });
     expect(done.status).toBe(200);
     expect((await find((r) => r.id === live.id)).status % 2).toBe(1);
-    const again = await post('traveller/cancel-booking', { booking_id: String(live.id), description: 'Plans changed' });
+    const again = await post('traveller/cancel-booking', {
+      booking_id: String(live.id),
+      description: 'Plans changed',
+    });
     expect(again.status).toBe(400);
     const completed = await find((r) => r.status === 4 && r.is_completed === 1);
-    expect((await post('traveller/cancel-booking', { booking_id: String(completed.id), description: 'x' })).status).toBe(400);
+    expect(
+      (await post('traveller/cancel-booking', { booking_id: String(completed.id), description: 'x' })).status,
+    ).toBe(400);
   });
 
   it('takes a review for an own completed trip once, the reviewer from the token', async () => {
-    const open = await find((r) => r.status === 4 && r.is_completed === 1 && r.user.givenRating === undefined);
+    const open = await find(
+      (r) => r.status === 4 && r.is_completed === 1 && r.user.givenRating === undefined,
+    );
     const body = (rating: string) => ({
       booking_id: String(open.id),
       user_name: 'Someone Else',
@@ -136,33 +153,58 @@ describe('state machine', () => {
     expect((await post('traveller/add-ratings', body('6'))).status).toBe(400);
     expect((await post('traveller/add-ratings', body('5'))).status).toBe(200);
     expect((await find((r) => r.id === open.id)).user.givenRating).toBe(5);
-    expect(await post('traveller/add-ratings', body('3'))).toMatchObject({ status: 400, message: 'You have already rated this trip' });
+    expect(await post('traveller/add-ratings', body('3'))).toMatchObject({
+      status: 400,
+      message: 'You have already rated this trip',
+    });
     const guideAccount = b.state.byId((await find((r) => r.id === open.id)).tourist_guide_user_id as number)!;
     expect(guideAccount.reviews.filter((r) => r.bookingId === open.id)).toEqual([
       expect.objectContaining({ travellerId: 1, ratings: 5, message: 'Great' }),
     ]);
     const ongoing = await find((r) => r.status === 4 && r.is_completed === 0);
-    expect((await post('traveller/add-ratings', { ...body('4'), booking_id: String(ongoing.id) })).status).toBe(400);
+    expect(
+      (await post('traveller/add-ratings', { ...body('4'), booking_id: String(ongoing.id) })).status,
+    ).toBe(400);
   });
 
   it('asks for changes only at 2 or 8, moving to 6', async () => {
     const sent = await find((r) => r.status === 2);
-    const ok = await post('traveller/request-itinerary', { booking_id: String(sent.id), description: 'More beach' }, traveller, 'PUT');
+    const ok = await post(
+      'traveller/request-itinerary',
+      { booking_id: String(sent.id), description: 'More beach' },
+      traveller,
+      'PUT',
+    );
     expect(ok.status).toBe(200);
     expect((await find((r) => r.id === sent.id)).status).toBe(6);
-    const again = await post('traveller/request-itinerary', { booking_id: String(sent.id), description: 'More' }, traveller, 'PUT');
+    const again = await post(
+      'traveller/request-itinerary',
+      { booking_id: String(sent.id), description: 'More' },
+      traveller,
+      'PUT',
+    );
     expect(again.status).toBe(400);
-    const post400 = await post('traveller/request-itinerary', { booking_id: String(sent.id), description: 'More' });
+    const post400 = await post('traveller/request-itinerary', {
+      booking_id: String(sent.id),
+      description: 'More',
+    });
     expect(post400.status).toBe(400); // POST where PUT is expected
   });
 
   it('rejects an itinerary at a live code, to code 5, and never twice', async () => {
     const updated = await find((r) => r.status === 8);
-    const ok = await post('traveller/reject-itinerary', { booking_id: String(updated.id), description: 'Not Going, Cancel My Plan' });
+    const ok = await post('traveller/reject-itinerary', {
+      booking_id: String(updated.id),
+      description: 'Not Going, Cancel My Plan',
+    });
     expect(ok.status).toBe(200);
-    const detail = await call(b.base, `traveller/itinerary-detail?booking_id=${updated.id}`, { token: traveller });
+    const detail = await call(b.base, `traveller/itinerary-detail?booking_id=${updated.id}`, {
+      token: traveller,
+    });
     expect(detail.data).toMatchObject({ status: 5, is_completed: 0, isEligibleToPay: false });
-    expect((await post('traveller/reject-itinerary', { booking_id: String(updated.id), description: 'x' })).status).toBe(400);
+    expect(
+      (await post('traveller/reject-itinerary', { booking_id: String(updated.id), description: 'x' })).status,
+    ).toBe(400);
   });
 });
 
@@ -170,16 +212,25 @@ describe('traveller/itinerary-detail', () => {
   it('carries the guide, the itinerary, the history and the pay flag where paying makes sense', async () => {
     const all = await rows(statusQuery(1, ALL));
     const details = await Promise.all(
-      all.map(async (r) => (await call(b.base, `traveller/itinerary-detail?booking_id=${r.id}`, { token: traveller })).data!),
+      all.map(
+        async (r) =>
+          (await call(b.base, `traveller/itinerary-detail?booking_id=${r.id}`, { token: traveller })).data!,
+      ),
     );
     for (const d of details) {
       const payable = [2, 6, 8].includes(d.status as number) && d.itinerary !== undefined;
       expect(d.isEligibleToPay).toBe(payable);
-      expect(d.dateDetails).toMatch(/^\d{1,2}(st|nd|rd|th) \w{3}, \d{4} - \d{1,2}(st|nd|rd|th) \w{3}, \d{4}$/);
+      expect(d.dateDetails).toMatch(
+        /^\d{1,2}(st|nd|rd|th) \w{3}, \d{4} - \d{1,2}(st|nd|rd|th) \w{3}, \d{4}$/,
+      );
       expect((d.booking_track_histories as { key: string }[])[0]?.key).toBe('TRIP_REQUESTED');
     }
     expect(details.some((d) => d.itinerary === undefined)).toBe(true);
-    expect(details.some((d) => String((d.itinerary as { descriptions?: string } | undefined)?.descriptions).includes('<script>'))).toBe(true);
+    expect(
+      details.some((d) =>
+        String((d.itinerary as { descriptions?: string } | undefined)?.descriptions).includes('<script>'),
+      ),
+    ).toBe(true);
   });
 
   it("answers a stranger's booking id as not found", async () => {

@@ -22,7 +22,15 @@ const EXTRAS: Extra[] = [
   { guideId: 102, status: 3, place: ['Japan', 'Kyoto', 'Uji'] },
   { guideId: 103, status: 7, place: ['Italy', 'Veneto', 'Verona'], initialPaid: 1, itinerary: true },
   { guideId: 102, status: 9, place: ['India', 'Goa', 'Panaji'], itinerary: true },
-  { guideId: 101, status: 4, place: ['India', 'Kerala', 'Munnar'], isCompleted: 1, initialPaid: 1, itinerary: true, rated: 4 },
+  {
+    guideId: 101,
+    status: 4,
+    place: ['India', 'Kerala', 'Munnar'],
+    isCompleted: 1,
+    initialPaid: 1,
+    itinerary: true,
+    rated: 4,
+  },
 ];
 
 function trip(place: [string, string, string], start: number): TripFields {
@@ -63,10 +71,24 @@ export function seedTravellerBookings(state: State, now = Date.now()): void {
     b.initialPaid = e.initialPaid ?? 0;
     b.finalPaid = e.isCompleted ?? 0;
     if (e.itinerary) {
-      b.itinerary = { title: 'Trip plan', advance: '90', final: '310', currency: 'USD', html: `<p>Three days in ${e.place[2]}</p>` };
+      b.itinerary = {
+        title: 'Trip plan',
+        advance: '90',
+        final: '310',
+        currency: 'USD',
+        html: `<p>Three days in ${e.place[2]}</p>`,
+      };
     }
     if (e.rated) {
-      state.byId(e.guideId)?.reviews.push({ travellerId: TRAVELLER, bookingId: b.id, ratings: e.rated, message: 'Lovely trip', givenAt: b.createdAt });
+      state
+        .byId(e.guideId)
+        ?.reviews.push({
+          travellerId: TRAVELLER,
+          bookingId: b.id,
+          ratings: e.rated,
+          message: 'Lovely trip',
+          givenAt: b.createdAt,
+        });
     }
   });
 }

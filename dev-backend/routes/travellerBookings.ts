@@ -10,7 +10,8 @@ import { datesMatch, guideBookingRow, placeMatches } from './guideBookings';
 const ROWS = 10;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-const isDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s);
+const isDate = (s: string) =>
+  /^\d{4}-\d{2}-\d{2}$/.test(s) && new Date(`${s}T00:00:00Z`).toISOString().startsWith(s);
 const newestFirst = (a: Booking, b: Booking) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
 
 /** The traveller's own review of this booking, if any. */
@@ -39,7 +40,12 @@ function guideRecord(state: State, b: Booking, base: string) {
 
 /** One row of "traveller/booking-list": the guide's row of the same booking, with the guide in place of the traveller. */
 export function travellerBookingRow(state: State, b: Booking, base: string): Record<string, unknown> {
-  const { travellerDetails: _traveller, itinerary: _itinerary, NoOfDays, ...row } = guideBookingRow(state, b, base);
+  const {
+    travellerDetails: _traveller,
+    itinerary: _itinerary,
+    NoOfDays,
+    ...row
+  } = guideBookingRow(state, b, base);
   return { ...row, user: guideRecord(state, b, base), NoOfDays };
 }
 
@@ -53,17 +59,21 @@ function bookingList(ctx: Ctx): Reply {
   if (itineraries) {
     if (q.booking_status !== undefined || q.completed_booking !== undefined)
       return fail(400, 'The itinerary list takes dates, not statuses');
-    if (q.start_date === undefined || q.end_date === undefined) return fail(400, 'start_date and end_date are expected');
+    if (q.start_date === undefined || q.end_date === undefined)
+      return fail(400, 'start_date and end_date are expected');
     const start = q.start_date;
     const end = q.end_date;
-    if ((start !== '' && !isDate(start)) || (end !== '' && !isDate(end))) return fail(400, 'Dates must be written as yyyy-MM-dd');
+    if ((start !== '' && !isDate(start)) || (end !== '' && !isDate(end)))
+      return fail(400, 'Dates must be written as yyyy-MM-dd');
     keep = (b) => b.itinerary !== null && datesMatch(b, start, end);
   } else {
-    if (q.start_date !== undefined || q.end_date !== undefined) return fail(400, 'The booking list takes statuses, not dates');
+    if (q.start_date !== undefined || q.end_date !== undefined)
+      return fail(400, 'The booking list takes statuses, not dates');
     const statuses = parseCodeList(q.booking_status ?? '');
     if (statuses === null) return fail(400, 'booking_status must be a list of codes 0-9, like [0, 2, 6, 8]');
     const completed = q.completed_booking === undefined ? null : parseCodeList(q.completed_booking, 1);
-    if (q.completed_booking !== undefined && completed === null) return fail(400, 'completed_booking must be [0], [1] or [0,1]');
+    if (q.completed_booking !== undefined && completed === null)
+      return fail(400, 'completed_booking must be [0], [1] or [0,1]');
     keep = (b) => statuses.includes(b.status) && (completed === null || completed.includes(b.isCompleted));
   }
   const matching = ctx.state.bookings
@@ -79,13 +89,22 @@ function bookingList(ctx: Ctx): Reply {
 
 /** The caller's own booking named in the body, or the refusal. */
 function own(ctx: Ctx): Booking | Reply {
-  const booking = ownBooking(ctx.state, ctx.account as Account, (ctx.body as Record<string, unknown>).booking_id);
+  const booking = ownBooking(
+    ctx.state,
+    ctx.account as Account,
+    (ctx.body as Record<string, unknown>).booking_id,
+  );
   return booking ?? fail(400, 'Booking not found');
 }
 
 const isReply = (x: Booking | Reply): x is Reply => 'kind' in x;
 
-function withReason(ctx: Ctx, action: 'travellerCancel' | 'requestChanges' | 'rejectItinerary', message: string, empty: string): Reply {
+function withReason(
+  ctx: Ctx,
+  action: 'travellerCancel' | 'requestChanges' | 'rejectItinerary',
+  message: string,
+  empty: string,
+): Reply {
   const booking = own(ctx);
   if (isReply(booking)) return booking;
   const description = String((ctx.body as Record<string, unknown>).description ?? '');
@@ -100,7 +119,8 @@ function addRatings(ctx: Ctx): Reply {
   const booking = own(ctx);
   if (isReply(booking)) return booking;
   const body = ctx.body as Record<string, string>;
-  if (booking.status !== 4 || booking.isCompleted !== 1) return fail(400, 'Only a completed trip can be rated');
+  if (booking.status !== 4 || booking.isCompleted !== 1)
+    return fail(400, 'Only a completed trip can be rated');
   if (reviewOf(ctx.state, booking)) return fail(400, 'You have already rated this trip');
   if (!/^[1-5]$/.test(body.ratings ?? '')) return fail(400, 'ratings must be a whole number from 1 to 5');
   const guide = ctx.state.byId(booking.guideId);
@@ -119,7 +139,14 @@ function addRatings(ctx: Ctx): Reply {
 /** "21st Mar, 2024" */
 function longDate(ymd: string): string {
   const [y, m, d] = ymd.split('-').map(Number) as [number, number, number];
-  const suffix = d % 10 === 1 && d !== 11 ? 'st' : d % 10 === 2 && d !== 12 ? 'nd' : d % 10 === 3 && d !== 13 ? 'rd' : 'th';
+  const suffix =
+    d % 10 === 1 && d !== 11
+      ? 'st'
+      : d % 10 === 2 && d !== 12
+        ? 'nd'
+        : d % 10 === 3 && d !== 13
+          ? 'rd'
+          : 'th';
   return `${d}${suffix} ${MONTHS[m - 1] ?? ''}, ${y}`;
 }
 
@@ -205,7 +232,8 @@ export const travellerBookingRoutes: Route[] = [
     path: 'traveller/cancel-booking',
     form: 'A',
     role: 'TRAVELLER',
-    handler: (ctx) => withReason(ctx, 'travellerCancel', 'Your booking has been cancelled', 'Please write the reason'),
+    handler: (ctx) =>
+      withReason(ctx, 'travellerCancel', 'Your booking has been cancelled', 'Please write the reason'),
     body: reasonBody,
   },
   {
@@ -214,7 +242,10 @@ export const travellerBookingRoutes: Route[] = [
     form: 'A',
     role: 'TRAVELLER',
     handler: addRatings,
-    body: ['booking_id', 'user_name', 'user_email', 'ratings', 'review_message'].map((key) => ({ key, type: 'string' as const })),
+    body: ['booking_id', 'user_name', 'user_email', 'ratings', 'review_message'].map((key) => ({
+      key,
+      type: 'string' as const,
+    })),
   },
   {
     method: 'GET',
@@ -229,7 +260,13 @@ export const travellerBookingRoutes: Route[] = [
     path: 'traveller/request-itinerary',
     form: 'A',
     role: 'TRAVELLER',
-    handler: (ctx) => withReason(ctx, 'requestChanges', 'Your request has been sent to the guide', 'Please write your request'),
+    handler: (ctx) =>
+      withReason(
+        ctx,
+        'requestChanges',
+        'Your request has been sent to the guide',
+        'Please write your request',
+      ),
     body: reasonBody,
   },
   {
@@ -237,7 +274,8 @@ export const travellerBookingRoutes: Route[] = [
     path: 'traveller/reject-itinerary',
     form: 'A',
     role: 'TRAVELLER',
-    handler: (ctx) => withReason(ctx, 'rejectItinerary', 'The itinerary has been rejected', 'Please choose a reason'),
+    handler: (ctx) =>
+      withReason(ctx, 'rejectItinerary', 'The itinerary has been rejected', 'Please choose a reason'),
     body: reasonBody,
   },
 ];

@@ -51,7 +51,11 @@ export function RefreshableList({ label, busy, onEnd, onRefresh, className, styl
 
   return (
     <>
-      <div className="tb-refresh" aria-hidden={!refreshing} style={{ height: indicator, opacity: indicator > 0 ? 1 : 0 }}>
+      <div
+        className="tb-refresh"
+        aria-hidden={!refreshing}
+        style={{ height: indicator, opacity: indicator > 0 ? 1 : 0 }}
+      >
         <div
           className={`tb-refresh__spinner${refreshing ? ' is-spinning' : ''}`}
           role={refreshing ? 'progressbar' : undefined}

@@ -6,13 +6,19 @@ export function cap(text: string | null | undefined): string {
 }
 
 /** "Country, State, City" of a booking; empty without a country, the city part empty when it is. */
-export function placeLabel(row: { country?: string | null; state?: string | null; city?: string | null }): string {
+export function placeLabel(row: {
+  country?: string | null;
+  state?: string | null;
+  city?: string | null;
+}): string {
   if (!row.country) return '';
   return `${cap(row.country)}, ${cap(row.state)}, ${cap(row.city)}`;
 }
 
 /** The guide's full name, each word capitalised. */
-export function guideFullName(user: { name?: string | null; last_name?: string | null } | null | undefined): string {
+export function guideFullName(
+  user: { name?: string | null; last_name?: string | null } | null | undefined,
+): string {
   return cap(`${user?.name ?? ''} ${user?.last_name ?? ''}`.trim());
 }
 

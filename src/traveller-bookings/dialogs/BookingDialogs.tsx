@@ -7,11 +7,23 @@ import { CloseGlyph } from '../../core/widgets/BarIcons';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
 
-function Field({ label, value, oneLine = false }: { label: string; value: string | number | null | undefined; oneLine?: boolean }) {
+function Field({
+  label,
+  value,
+  oneLine = false,
+}: {
+  label: string;
+  value: string | number | null | undefined;
+  oneLine?: boolean;
+}) {
   const s = useSizes();
   return (
     <div className="tb-field">
-      <span style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.015), color: AppColor.dontHaveTextColor }}>{label}</span>
+      <span
+        style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.015), color: AppColor.dontHaveTextColor }}
+      >
+        {label}
+      </span>
       <span
         className={oneLine ? 'tb-field__value tb-ellipsis' : 'tb-field__value tb-clamp2'}
         style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.016), color: AppColor.textfieldColor }}
@@ -29,7 +41,16 @@ export function BookingDetailsDialog({ row }: { row: TravellerMyBookingList }) {
   return (
     <div className="tb-dialog" aria-label="Details">
       <div className="tb-dialog__title">
-        <h2 style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.022), color: AppColor.textfieldColor, margin: 0 }}>Details</h2>
+        <h2
+          style={{
+            ...fontStyle('Nunito-Bold'),
+            fontSize: s.h(0.022),
+            color: AppColor.textfieldColor,
+            margin: 0,
+          }}
+        >
+          Details
+        </h2>
         <button type="button" className="tb-icon-button" aria-label="Close" onClick={() => close()}>
           <CloseGlyph color={AppColor.lightBlack} size={24} />
         </button>
@@ -63,9 +84,21 @@ export function CancelInfoDialog() {
     <div className="tb-dialog tb-dialog--center">
       <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
         <circle cx="12" cy="12" r="10" fill="none" stroke={AppColor.appthemeColor} strokeWidth="2" />
-        <path d="M12 11v6M12 7.2v.1" stroke={AppColor.appthemeColor} strokeWidth="2.2" strokeLinecap="round" />
+        <path
+          d="M12 11v6M12 7.2v.1"
+          stroke={AppColor.appthemeColor}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+        />
       </svg>
-      <p style={{ textAlign: 'center', ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.lightBlack }}>
+      <p
+        style={{
+          textAlign: 'center',
+          ...fontStyle('Nunito-SemiBold'),
+          fontSize: s.h(0.018),
+          color: AppColor.lightBlack,
+        }}
+      >
         {' If you wish to cancel your booking, you must do so within 24 hours'}
       </p>
       <CommonButton.commonBoldTextButton onTap={() => close()} text={AppStrings.okay} isButtonEnable />

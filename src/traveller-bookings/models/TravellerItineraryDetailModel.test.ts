@@ -113,13 +113,18 @@ describe('reject', () => {
     const m = new TravellerItineraryDetailModel(42);
     expect(await m.travellerRejectItinerary('Not Going, Cancel My Plan')).toBe(accepted);
     expect(pathOf(calls[0]!)).toBe('traveller/reject-itinerary');
-    expect(JSON.stringify(calls[0]!.body)).toBe('{"booking_id":"42","description":"Not Going, Cancel My Plan"}');
+    expect(JSON.stringify(calls[0]!.body)).toBe(
+      '{"booking_id":"42","description":"Not Going, Cancel My Plan"}',
+    );
     expect(toasts()).toEqual(shown);
   });
 
   it('offline: not accepted, nothing sent', async () => {
     const calls = stubFetch(() => envelope(200));
-    vi.spyOn(platform().connectivity, 'status').mockResolvedValue({ connected: false, connectionType: 'none' });
+    vi.spyOn(platform().connectivity, 'status').mockResolvedValue({
+      connected: false,
+      connectionType: 'none',
+    });
     expect(await new TravellerItineraryDetailModel(42).travellerRejectItinerary('x')).toBe(false);
     expect(calls).toEqual([]);
     expect(toasts()).toEqual(['Please check your internet connection']);

@@ -4,7 +4,17 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { platform } from '../../platform';
 import { TravellerMyBookingsModel } from './TravellerMyBookingsModel';
-import { bookingPage, bookingRow, deferred, envelope, pathOf, queryOf, range, stubFetch, type Call } from '../test/fixtures';
+import {
+  bookingPage,
+  bookingRow,
+  deferred,
+  envelope,
+  pathOf,
+  queryOf,
+  range,
+  stubFetch,
+  type Call,
+} from '../test/fixtures';
 
 const ids = (m: TravellerMyBookingsModel) => m.myBookingList.map((r) => r.id);
 const offline = () =>
@@ -43,25 +53,28 @@ describe('the list query', () => {
     [2, '[0, 2, 6, 8]', null],
     [3, '[4]', '[1]'],
     [4, '[1, 3, 5, 7, 9]', null],
-  ])('filter %i asks for statuses %s (completed_booking %s); page 2 repeats it', async (filter, statuses, completed) => {
-    const { m, calls } = await started('no', () => bookingPage(range(1, 10), 25));
-    m.bookingFilter = filter;
-    await m.getMyBookingsFilter(1);
-    await m.loadNextPage();
-    for (const [call, page] of [
-      [calls[1]!, '1'],
-      [calls[2]!, '2'],
-    ] as const) {
-      const expected: [string, string][] = [
-        ['page_no', page],
-        ['number_of_rows', '10'],
-        ['search_text', ''],
-        ['booking_status', statuses],
-      ];
-      if (completed) expected.push(['completed_booking', completed]);
-      expect(queryOf(call)).toEqual(expected);
-    }
-  });
+  ])(
+    'filter %i asks for statuses %s (completed_booking %s); page 2 repeats it',
+    async (filter, statuses, completed) => {
+      const { m, calls } = await started('no', () => bookingPage(range(1, 10), 25));
+      m.bookingFilter = filter;
+      await m.getMyBookingsFilter(1);
+      await m.loadNextPage();
+      for (const [call, page] of [
+        [calls[1]!, '1'],
+        [calls[2]!, '2'],
+      ] as const) {
+        const expected: [string, string][] = [
+          ['page_no', page],
+          ['number_of_rows', '10'],
+          ['search_text', ''],
+          ['booking_status', statuses],
+        ];
+        if (completed) expected.push(['completed_booking', completed]);
+        expect(queryOf(call)).toEqual(expected);
+      }
+    },
+  );
 
   it('the Part example: page 2 of Completed without search', async () => {
     const { m, calls } = await started('no', () => bookingPage(range(1, 10), 25));
@@ -162,7 +175,9 @@ describe('paging and replies', () => {
 
   it('"Please wait..." lasts while a search is out, never for an empty text', async () => {
     const held = deferred<unknown>();
-    const { m } = await started('no', (c) => (new URL(c.url).searchParams.get('search_text') ? held.promise : bookingPage([1], 1)));
+    const { m } = await started('no', (c) =>
+      new URL(c.url).searchParams.get('search_text') ? held.promise : bookingPage([1], 1),
+    );
     expect(m.isSearching).toBe(false);
     const search = m.searchBookings('x');
     await settle();

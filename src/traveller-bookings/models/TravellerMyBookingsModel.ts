@@ -10,7 +10,10 @@ import {
   type TravellerMyBookingsResponse,
 } from '../replies/TravellerMyBookingsResponse';
 import { BOOKING_ROWS, MyBookingsRequest, type MyBookingsQuery } from '../requests/MyBookingsRequest';
-import { TRAVELLER_ALL_STATUSES, travellerBookingFilter } from '../../guide-bookings/models/BookingListFilter';
+import {
+  TRAVELLER_ALL_STATUSES,
+  travellerBookingFilter,
+} from '../../guide-bookings/models/BookingListFilter';
 
 export type BookingsMode = 'yes' | 'no' | 'noNeedToCallApi' | (string & {});
 
@@ -27,7 +30,11 @@ const query = (q: Partial<MyBookingsQuery>): MyBookingsQuery => ({
 });
 
 function isEmptyObject(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0);
+  return (
+    value === null ||
+    value === undefined ||
+    (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0)
+  );
 }
 
 /**
@@ -154,7 +161,12 @@ export class TravellerMyBookingsModel extends BaseViewModel {
 
   private loadItineraries(): Promise<void> {
     return this.loadFirst(
-      query({ bookingItinerary: 'yes', searchText: this.itinerarySearchText, startDate: this.startDate, endDate: this.endDate }),
+      query({
+        bookingItinerary: 'yes',
+        searchText: this.itinerarySearchText,
+        startDate: this.startDate,
+        endDate: this.endDate,
+      }),
     );
   }
 
@@ -227,7 +239,11 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     this.noData = false;
     this.travellerMyBookingsResponse = parsed;
     // A first page without a count is taken as the only page.
-    this.list.receive(ticket, parsed.data.rows ?? [], ticket.page === 1 ? (parsed.data.count ?? 0) : undefined);
+    this.list.receive(
+      ticket,
+      parsed.data.rows ?? [],
+      ticket.page === 1 ? (parsed.data.count ?? 0) : undefined,
+    );
   }
 
   /** Cancels the booking with the typed reason. */
@@ -273,7 +289,13 @@ export class TravellerMyBookingsModel extends BaseViewModel {
         owner: this,
         busy: false,
         send: () =>
-          this.request.writeReview(bookingId, String(this.rating), this.reviewController, this.email ?? '', this.userName ?? ''),
+          this.request.writeReview(
+            bookingId,
+            String(this.rating),
+            this.reviewController,
+            this.email ?? '',
+            this.userName ?? '',
+          ),
         onSuccess: (reply) => {
           void appNavigator.pushReplacementNamed('travellerHomePageTab2');
           void GlobalUtility.showToast(reply.message);

@@ -1,4 +1,8 @@
-import { isCancelledCode, travellerDetailActions, type TravellerDetailActions } from '../../guide-bookings/models/BookingStatus';
+import {
+  isCancelledCode,
+  travellerDetailActions,
+  type TravellerDetailActions,
+} from '../../guide-bookings/models/BookingStatus';
 import type { ItineraryDetailData } from '../replies/TravellerItineraryDetailResponse';
 
 export type RequestChangesAction = 'sheet' | 'alreadyRequested' | 'none';

@@ -65,6 +65,8 @@ export type ItineraryDetailData = v.InferOutput<typeof DataSchema>;
 export type TravellerItineraryDetailResponse = v.InferOutput<typeof TravellerItineraryDetailResponseSchema>;
 
 /** A whole detail reply; null when the body cannot be read. */
-export function travellerItineraryDetailResponseFromJson(text: string): TravellerItineraryDetailResponse | null {
+export function travellerItineraryDetailResponseFromJson(
+  text: string,
+): TravellerItineraryDetailResponse | null {
   return parseReply(TravellerItineraryDetailResponseSchema, text);
 }

@@ -26,9 +26,17 @@ export function bookingListQuery(q: MyBookingsQuery, page: number): string {
     ['search_text', q.searchText, 'encode'],
   ] as const;
   if (q.bookingItinerary === 'yes') {
-    return queryText([...head, ['start_date', q.startDate], ['end_date', q.endDate], ['bookingItinerary', 'yes']]);
+    return queryText([
+      ...head,
+      ['start_date', q.startDate],
+      ['end_date', q.endDate],
+      ['bookingItinerary', 'yes'],
+    ]);
   }
-  return queryText([...head, ['booking_status', statusListText(q.bookingStatus)]], q.extraQuery === '' ? '' : `&${q.extraQuery}`);
+  return queryText(
+    [...head, ['booking_status', statusListText(q.bookingStatus)]],
+    q.extraQuery === '' ? '' : `&${q.extraQuery}`,
+  );
 }
 
 /** The traveller's bookings calls; logout lives here as both roles' dialogs use this model. */

@@ -40,7 +40,11 @@ function RatingRow({ row, position }: { row: TravellerMyBookingList; position: n
   return (
     <div className="tb-rate" style={{ fontSize: s.h(0.016) }}>
       <span style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.textfieldColor }}>Rate</span>
-      <div className="tb-rate__cells" role="group" aria-label={rated ? `Rated ${given} of 5` : 'Rate this trip'}>
+      <div
+        className="tb-rate__cells"
+        role="group"
+        aria-label={rated ? `Rated ${given} of 5` : 'Rate this trip'}
+      >
         {cells.map((label) => {
           const content = (
             <>
@@ -82,7 +86,12 @@ function CancelRow({ model, row }: { model: TravellerMyBookingsModel; row: Trave
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <circle cx="12" cy="12" r="10" fill="none" stroke={AppColor.appthemeColor} strokeWidth="2" />
-          <path d="M12 11v6M12 7.2v.1" stroke={AppColor.appthemeColor} strokeWidth="2.2" strokeLinecap="round" />
+          <path
+            d="M12 11v6M12 7.2v.1"
+            stroke={AppColor.appthemeColor}
+            strokeWidth="2.2"
+            strokeLinecap="round"
+          />
         </svg>
       </button>
       <CommonButton.commonNormalButtonsmallHeight
@@ -100,14 +109,27 @@ function CancelRow({ model, row }: { model: TravellerMyBookingsModel; row: Trave
   );
 }
 
-function BookingCard({ model, row, position }: { model: TravellerMyBookingsModel; row: TravellerMyBookingList; position: number }) {
+function BookingCard({
+  model,
+  row,
+  position,
+}: {
+  model: TravellerMyBookingsModel;
+  row: TravellerMyBookingList;
+  position: number;
+}) {
   const s = useSizes();
   const chip = travellerBookingChip(row);
   const last = travellerBookingLastLine(row);
   const user = row.user;
   const name = guideFullName(user);
   return (
-    <div className="tb-card" role="listitem" data-booking={row.id ?? undefined} style={{ animationDelay: `${Math.min(position % 10, 9) * 40}ms` }}>
+    <div
+      className="tb-card"
+      role="listitem"
+      data-booking={row.id ?? undefined}
+      style={{ animationDelay: `${Math.min(position % 10, 9) * 40}ms` }}
+    >
       <button
         type="button"
         className="tb-card__tap"
@@ -122,7 +144,10 @@ function BookingCard({ model, row, position }: { model: TravellerMyBookingsModel
           style={{ width: s.w(0.12), height: s.w(0.12) }}
         />
         <div className="tb-card__who">
-          <span className="tb-ellipsis" style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.018), color: AppColor.textfieldColor }}>
+          <span
+            className="tb-ellipsis"
+            style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.018), color: AppColor.textfieldColor }}
+          >
             {name}
           </span>
           <span className="tb-avg" style={{ fontSize: s.h(0.014), color: AppColor.dontHaveTextColor }}>
@@ -135,7 +160,12 @@ function BookingCard({ model, row, position }: { model: TravellerMyBookingsModel
             className="tb-chip"
             data-chip={chip.caption}
             onClick={(e) => e.stopPropagation()}
-            style={{ background: chip.background, color: chip.color, ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.014) }}
+            style={{
+              background: chip.background,
+              color: chip.color,
+              ...fontStyle('Nunito-SemiBold'),
+              fontSize: s.h(0.014),
+            }}
           >
             {chip.caption}
           </span>
@@ -193,8 +223,14 @@ function EmptyBookings() {
   const s = useSizes();
   return (
     <div className="tb-empty">
-      <img src={assetUrl(AppImages.PngImages.ivEmptySearch)} alt="" style={{ height: s.h(0.18), objectFit: 'contain' }} />
-      <p style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}>No pending bookings</p>
+      <img
+        src={assetUrl(AppImages.PngImages.ivEmptySearch)}
+        alt=""
+        style={{ height: s.h(0.18), objectFit: 'contain' }}
+      />
+      <p style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}>
+        No pending bookings
+      </p>
     </div>
   );
 }
@@ -210,8 +246,9 @@ export function BookingPage() {
     <div className="tb-page" data-screen="BookingPage">
       <div className="tb-bar" style={{ padding: `${s.h(0.02)}px ${s.w(0.04)}px 0` }}>
         <TextField
-          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder('Search by country, state, city', () =>
-            setMenuOpen(true),
+          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(
+            'Search by country, state, city',
+            () => setMenuOpen(true),
           )}
           value={search}
           onChange={(text) => {
@@ -223,7 +260,11 @@ export function BookingPage() {
           textStyle={{ color: AppColor.lightBlack, fontSize: s.h(0.018), height: s.h(0.065) - 2 }}
           name="search"
         />
-        <div role="status" className="tb-wait" style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}>
+        <div
+          role="status"
+          className="tb-wait"
+          style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}
+        >
           {model.isSearching ? AppStrings.pleaseWait : ''}
         </div>
         {menuOpen && <FilterMenu model={model} close={() => setMenuOpen(false)} />}

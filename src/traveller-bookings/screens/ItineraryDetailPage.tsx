@@ -25,7 +25,19 @@ import '../travellerBookings.css';
 
 const REJECTED = 'This itinerary is rejected!!';
 
-function Pill({ children, background, color, onTap, disabled }: { children: ReactNode; background: string; color: string; onTap?: () => void; disabled?: boolean }) {
+function Pill({
+  children,
+  background,
+  color,
+  onTap,
+  disabled,
+}: {
+  children: ReactNode;
+  background: string;
+  color: string;
+  onTap?: () => void;
+  disabled?: boolean;
+}) {
   const s = useSizes();
   return (
     <button
@@ -49,7 +61,8 @@ function ActionRow({ model }: { model: TravellerItineraryDetailModel }) {
   const d = model.detail;
   const row = detailActionRow(d);
   const bookingId = model.bookingId!;
-  const pay = () => void GlobalUtility.showDialogFunction(() => <PaymentPlaceholderDialog bookingId={bookingId} />);
+  const pay = () =>
+    void GlobalUtility.showDialogFunction(() => <PaymentPlaceholderDialog bookingId={bookingId} />);
   const reject = () => {
     if (isCancelledCode(d?.status)) {
       void GlobalUtility.showToast(REJECTED);
@@ -69,54 +82,70 @@ function ActionRow({ model }: { model: TravellerItineraryDetailModel }) {
       Reject
     </Pill>
   );
-  let rest: ReactNode;
-  switch (row.actions) {
-    case 'rejected':
-      rest = (
-        <Pill background={withOpacity(AppColor.textbuttonColors, 0.2)} color={AppColor.textbuttonColor} onTap={() => void GlobalUtility.showToast(REJECTED)}>
-          Rejected
-        </Pill>
-      );
-      break;
-    case 'payAdvanceReject':
-    case 'acceptReject':
-      rest = (
-        <>
-          <Pill background={AppColor.progressbarColor} color={AppColor.whiteColor} onTap={pay}>
-            {row.actions === 'payAdvanceReject' ? 'Pay Advance' : 'Accept'}
+  let rest: ReactNode = null;
+  // A detail that did not load offers nothing but the (disabled) chat.
+  if (d) {
+    switch (row.actions) {
+      case 'rejected':
+        rest = (
+          <Pill
+            background={withOpacity(AppColor.textbuttonColors, 0.2)}
+            color={AppColor.textbuttonColor}
+            onTap={() => void GlobalUtility.showToast(REJECTED)}
+          >
+            Rejected
           </Pill>
-          {rejectButton}
-        </>
-      );
-      break;
-    case 'rejectOnly':
-      rest = rejectButton;
-      break;
-    case 'cancelled':
-      rest = (
-        <Pill background={AppColor.buttonDisableColor} color={AppColor.appthemeColor} disabled>
-          {AppStrings.cancelled}
-        </Pill>
-      );
-      break;
-    case 'tripOngoing':
-      rest = (
-        <Pill background={AppColor.completedStatusColor} color={AppColor.whiteColor} disabled>
-          Trip On Going
-        </Pill>
-      );
-      break;
-    case 'bookingCompleted':
-      rest = (
-        <Pill background={withOpacity(AppColor.completedStatusColor, 0.1)} color={AppColor.completedStatusColor} disabled>
-          Booking Completed
-        </Pill>
-      );
-      break;
+        );
+        break;
+      case 'payAdvanceReject':
+      case 'acceptReject':
+        rest = (
+          <>
+            <Pill background={AppColor.progressbarColor} color={AppColor.whiteColor} onTap={pay}>
+              {row.actions === 'payAdvanceReject' ? 'Pay Advance' : 'Accept'}
+            </Pill>
+            {rejectButton}
+          </>
+        );
+        break;
+      case 'rejectOnly':
+        rest = rejectButton;
+        break;
+      case 'cancelled':
+        rest = (
+          <Pill background={AppColor.buttonDisableColor} color={AppColor.appthemeColor} disabled>
+            {AppStrings.cancelled}
+          </Pill>
+        );
+        break;
+      case 'tripOngoing':
+        rest = (
+          <Pill background={AppColor.completedStatusColor} color={AppColor.whiteColor} disabled>
+            Trip On Going
+          </Pill>
+        );
+        break;
+      case 'bookingCompleted':
+        rest = (
+          <Pill
+            background={withOpacity(AppColor.completedStatusColor, 0.1)}
+            color={AppColor.completedStatusColor}
+            disabled
+          >
+            Booking Completed
+          </Pill>
+        );
+        break;
+    }
   }
   return (
-    <div className="tb-actions" data-actions={row.actions}>
-      <Pill background={AppColor.appthemeColor} color={AppColor.whiteColor} onTap={() => void chat()} disabled={!d}>
+    <div className="tb-actions" data-actions={d ? row.actions : 'none'}>
+      <Pill
+        background={AppColor.appthemeColor}
+        color={AppColor.whiteColor}
+        onTap={() => void chat()}
+        disabled={!d}
+      >
         Chat with Guide
       </Pill>
       {rest}
@@ -144,9 +173,19 @@ function RequestChangesButton({ model }: { model: TravellerItineraryDetailModel 
       data-lit={requestChangesLit}
       aria-disabled={requestChanges === 'none' || undefined}
       onClick={tap}
-      style={{ color: requestChangesLit ? AppColor.appthemeColor : AppColor.buttonDisableColor, ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.016) }}
+      style={{
+        color: requestChangesLit ? AppColor.appthemeColor : AppColor.buttonDisableColor,
+        ...fontStyle('Nunito-SemiBold'),
+        fontSize: s.h(0.016),
+      }}
     >
-      <img src={assetUrl(AppImages.PngImages.icEdit)} alt="" width={18} height={18} style={{ opacity: requestChangesLit ? 1 : 0.35 }} />
+      <img
+        src={assetUrl(AppImages.PngImages.icEdit)}
+        alt=""
+        width={18}
+        height={18}
+        style={{ opacity: requestChangesLit ? 1 : 0.35 }}
+      />
       Request changes
     </button>
   );
@@ -167,7 +206,14 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
           placeholder={assetUrl(AppImages.PngImages.icPlaceholder)}
           style={{ width: s.w(0.25), height: s.w(0.25) }}
         />
-        <h2 style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.025), color: AppColor.appthemeColor, margin: `${s.h(0.01)}px 0` }}>
+        <h2
+          style={{
+            ...fontStyle('Nunito-Bold'),
+            fontSize: s.h(0.025),
+            color: AppColor.appthemeColor,
+            margin: `${s.h(0.01)}px 0`,
+          }}
+        >
           {guideFullName(d?.user)}
         </h2>
         <hr className="tb-divider" style={{ margin: '0 25px', background: AppColor.disableColor }} />
@@ -184,7 +230,16 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
       </section>
       <section className="tb-itinerary" style={{ padding: `${s.h(0.02)}px ${s.w(0.05)}px` }}>
         <div className="tb-itinerary__head">
-          <h2 style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.022), color: AppColor.textfieldColor, margin: 0 }}>{AppStrings.itinerary}</h2>
+          <h2
+            style={{
+              ...fontStyle('Nunito-Bold'),
+              fontSize: s.h(0.022),
+              color: AppColor.textfieldColor,
+              margin: 0,
+            }}
+          >
+            {AppStrings.itinerary}
+          </h2>
           <RequestChangesButton model={model} />
         </div>
         <p className="tb-amount" style={{ fontSize: s.h(0.017) }}>
@@ -194,9 +249,16 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
           <span style={{ color: AppColor.blackColor }}>Note: </span>
           <span style={{ color: AppColor.hintTextColor }}> Prepayment will be required.</span>
         </p>
-        <p className="tb-amount" style={{ fontSize: s.h(0.017) }}>{`Final Amount : $${itinerary?.final_price ?? ''}`}</p>
+        <p
+          className="tb-amount"
+          style={{ fontSize: s.h(0.017) }}
+        >{`Final Amount : $${itinerary?.final_price ?? ''}`}</p>
         {itinerary?.descriptions ? (
-          <SafeHtml html={itinerary.descriptions} className="tb-html" style={{ color: AppColor.blackColor }} />
+          <SafeHtml
+            html={itinerary.descriptions}
+            className="tb-html"
+            style={{ color: AppColor.blackColor }}
+          />
         ) : (
           <p className="tb-pay-first" style={{ color: AppColor.textbuttonColor, fontSize: s.h(0.016) }}>
             {rejected ? '' : 'In order to view itinerary, please pay advance amount.'}
@@ -205,15 +267,26 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
         <ol className="tb-history" aria-label="Booking history">
           {model.trackHistories.map((h, i) => (
             <li key={i}>
-              <span style={{ ...fontStyle('Nunito-Bold'), color: AppColor.appthemeColor, fontSize: s.h(0.016) }}>
+              <span
+                style={{ ...fontStyle('Nunito-Bold'), color: AppColor.appthemeColor, fontSize: s.h(0.016) }}
+              >
                 {(h.key ?? '').replace(/_/g, ' ')}
               </span>
-              <span className="tb-clamp2" style={{ color: AppColor.lightBlack, fontSize: s.h(0.015) }}>{h.value ?? ''}</span>
+              <span className="tb-clamp2" style={{ color: AppColor.lightBlack, fontSize: s.h(0.015) }}>
+                {h.value ?? ''}
+              </span>
             </li>
           ))}
         </ol>
         {d?.is_completed === 0 && d.status === 8 && (
-          <p style={{ textAlign: 'center', ...fontStyle('Nunito-Bold'), color: AppColor.appthemeColor, fontSize: s.h(0.016) }}>
+          <p
+            style={{
+              textAlign: 'center',
+              ...fontStyle('Nunito-Bold'),
+              color: AppColor.appthemeColor,
+              fontSize: s.h(0.016),
+            }}
+          >
             Itinerary updated by guide as per request.
           </p>
         )}
@@ -232,8 +305,14 @@ export function ItineraryDetailPage({ bookingId }: { bookingId?: number }) {
   if (bookingId === undefined) {
     body = (
       <div className="tb-empty" data-empty="no-booking">
-        <img src={assetUrl(AppImages.PngImages.ivEmptySearch)} alt="" style={{ height: s.h(0.18), objectFit: 'contain' }} />
-        <p style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}>
+        <img
+          src={assetUrl(AppImages.PngImages.ivEmptySearch)}
+          alt=""
+          style={{ height: s.h(0.18), objectFit: 'contain' }}
+        />
+        <p
+          style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}
+        >
           There is no itinerary to show.
         </p>
       </div>

@@ -45,16 +45,36 @@ function GuidePhoto({ row }: { row: TravellerMyBookingList }) {
 function ItineraryCard({ row, position }: { row: TravellerMyBookingList; position: number }) {
   const s = useSizes();
   return (
-    <div className="ti-card" role="listitem" data-booking={row.id ?? undefined} style={{ animationDelay: `${Math.min(position % 10, 9) * 60}ms` }}>
+    <div
+      className="ti-card"
+      role="listitem"
+      data-booking={row.id ?? undefined}
+      style={{ animationDelay: `${Math.min(position % 10, 9) * 60}ms` }}
+    >
       <GuidePhoto row={row} />
       <div className="ti-card__who" style={{ width: s.w(0.4) }}>
-        <span className="tb-ellipsis" style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.02), color: AppColor.blackColor }}>
+        <span
+          className="tb-ellipsis"
+          style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.02), color: AppColor.blackColor }}
+        >
           {row.user?.name ?? ''}
         </span>
-        <TextView.normalTextHeight text={row.booking_start} color={AppColor.hintTextColor} style={{ opacity: 0.6 }} />
+        <TextView.normalTextHeight
+          text={row.booking_start}
+          color={AppColor.hintTextColor}
+          style={{ opacity: 0.6 }}
+        />
       </div>
       <div className="ti-card__side">
-        <span className="tb-place" style={{ width: s.w(0.2), fontSize: s.h(0.014), color: AppColor.textfieldColor, ...fontStyle('Nunito-SemiBold') }}>
+        <span
+          className="tb-place"
+          style={{
+            width: s.w(0.2),
+            fontSize: s.h(0.014),
+            color: AppColor.textfieldColor,
+            ...fontStyle('Nunito-SemiBold'),
+          }}
+        >
           <img src={assetUrl(AppImages.PngImages.icLoc)} alt="" width={15} height={15} />
           <span className="tb-ellipsis">{itineraryPlace(row)}</span>
         </span>
@@ -92,8 +112,9 @@ export function ItineraryPage({ mode }: { mode: string }) {
       )}
       <div className="tb-bar" style={{ padding: `${s.h(0.02)}px ${s.w(0.04)}px 0` }}>
         <TextField
-          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder('Search by destination', () =>
-            openRangeDateSelector(model),
+          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(
+            'Search by destination',
+            () => openRangeDateSelector(model),
           )}
           value={search}
           onChange={(text) => {
@@ -102,13 +123,29 @@ export function ItineraryPage({ mode }: { mode: string }) {
           }}
           keyboardType="text"
           keyboardAction="next"
-          textStyle={{ color: AppColor.lightBlack, fontSize: s.h(0.018), height: s.h(0.065) - 2, ...fontStyle('Nunito-Medium') }}
+          textStyle={{
+            color: AppColor.lightBlack,
+            fontSize: s.h(0.018),
+            height: s.h(0.065) - 2,
+            ...fontStyle('Nunito-Medium'),
+          }}
           name="search"
         />
-        <h2 style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.textfieldColor, margin: `${s.h(0.015)}px 0 0` }}>
+        <h2
+          style={{
+            ...fontStyle('Nunito-SemiBold'),
+            fontSize: s.h(0.018),
+            color: AppColor.textfieldColor,
+            margin: `${s.h(0.015)}px 0 0`,
+          }}
+        >
           {AppStrings.recentReceivedItineraries}
         </h2>
-        <div role="status" className="tb-wait" style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}>
+        <div
+          role="status"
+          className="tb-wait"
+          style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}
+        >
           {model.isSearching ? AppStrings.pleaseWait : ''}
         </div>
       </div>

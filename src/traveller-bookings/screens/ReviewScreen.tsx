@@ -114,7 +114,11 @@ export function ReviewScreen({ rating, position, bookingId, row }: ReviewScreenP
           className="tb-comment"
         />
         <div style={{ height: s.h(0.04) }} />
-        <CommonButton.commonThemeColorButton busy={model.isSubmitting} onTap={submit} text={AppStrings.submit} />
+        <CommonButton.commonThemeColorButton
+          busy={model.isSubmitting}
+          onTap={submit}
+          text={AppStrings.submit}
+        />
       </div>
     </div>
   );

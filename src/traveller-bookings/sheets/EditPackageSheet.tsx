@@ -17,7 +17,11 @@ export const reasonList = [
 ] as const;
 
 /** The rejection of an itinerary with one of three reasons; it leaves for the itineraries tab once accepted. */
-export function EditPackageSheet({ itineraryDetailModel }: { itineraryDetailModel: TravellerItineraryDetailModel }) {
+export function EditPackageSheet({
+  itineraryDetailModel,
+}: {
+  itineraryDetailModel: TravellerItineraryDetailModel;
+}) {
   const model = useWatch(itineraryDetailModel);
   const { entry, navigator } = useNavEntry();
   const s = useSizes();
@@ -31,20 +35,37 @@ export function EditPackageSheet({ itineraryDetailModel }: { itineraryDetailMode
 
   return (
     <div className="tb-sheet" style={{ gap: s.h(0.02), padding: `0 0 ${s.h(0.03)}px` }}>
-      <h2 className="tb-sheet__title" style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.022), color: AppColor.textColorBlack }}>
+      <h2
+        className="tb-sheet__title"
+        style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.022), color: AppColor.textColorBlack }}
+      >
         {AppStrings.rejectItinerary}
       </h2>
       <hr className="tb-divider" style={{ background: AppColor.disableColor }} />
       <p
         id="reject-question"
-        style={{ margin: '0 25px', ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}
+        style={{
+          margin: '0 25px',
+          ...fontStyle('Nunito-Regular'),
+          fontSize: s.h(0.018),
+          color: AppColor.dontHaveTextColor,
+        }}
       >
         Are you sure you want to cancel your request for trip?
       </p>
       <div role="radiogroup" aria-labelledby="reject-question" className="tb-reasons">
         {reasonList.map((reason, i) => (
-          <label key={reason} className="tb-reason" style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.textfieldColor }}>
-            <input type="radio" name="reject-reason" checked={selectedIndex === i} onChange={() => setSelectedIndex(i)} />
+          <label
+            key={reason}
+            className="tb-reason"
+            style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.textfieldColor }}
+          >
+            <input
+              type="radio"
+              name="reject-reason"
+              checked={selectedIndex === i}
+              onChange={() => setSelectedIndex(i)}
+            />
             {reason}
           </label>
         ))}

@@ -19,16 +19,35 @@ export function bookingRow(id: number, extra: Record<string, unknown> = {}) {
     family_type: 'Solo',
     activities: 'Food',
     NoOfDays: '4',
-    user: { name: `guide${id}`, last_name: 'doe', AvgRatings: '4.5', user_detail: { profile_picture: `https://img.test/${id}.png` } },
+    user: {
+      name: `guide${id}`,
+      last_name: 'doe',
+      AvgRatings: '4.5',
+      user_detail: { profile_picture: `https://img.test/${id}.png` },
+    },
     ...extra,
   };
 }
 
-export function bookingPage(ids: number[], count: number, extra: (id: number) => Record<string, unknown> = () => ({})) {
-  return { success: true, statusCode: 200, message: 'ok', data: { count, rows: ids.map((id) => bookingRow(id, extra(id))) } };
+export function bookingPage(
+  ids: number[],
+  count: number,
+  extra: (id: number) => Record<string, unknown> = () => ({}),
+) {
+  return {
+    success: true,
+    statusCode: 200,
+    message: 'ok',
+    data: { count, rows: ids.map((id) => bookingRow(id, extra(id))) },
+  };
 }
 
-export const envelope = (statusCode: number, message = 'm', data: unknown = {}) => ({ success: statusCode === 200, statusCode, message, data });
+export const envelope = (statusCode: number, message = 'm', data: unknown = {}) => ({
+  success: statusCode === 200,
+  statusCode,
+  message,
+  data,
+});
 
 /** The query of a call as an object of decoded values. */
 export const params = (call: Call) => Object.fromEntries(new URL(call.url).searchParams.entries());
