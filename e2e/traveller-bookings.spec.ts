@@ -40,6 +40,9 @@ async function bookings(request: APIRequestContext, token: string) {
   return out;
 }
 
+// Still screenshots: no card or page animation half-way.
+test.use({ reducedMotion: 'reduce' });
+
 test.beforeEach(async ({ request }) => backend.reset(request));
 
 test('bookings tab: filter, cancel a trip with a reason, rate a completed trip', async ({
