@@ -5,6 +5,7 @@ import { useCloseSelf } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { CloseGlyph } from '../../core/widgets/BarIcons';
 import { CommonButton } from '../../core/widgets/CommonButton';
+import { InfoGlyph } from '../components/SearchField';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
 
 function Field({
@@ -82,15 +83,7 @@ export function CancelInfoDialog() {
   const s = useSizes();
   return (
     <div className="tb-dialog tb-dialog--center">
-      <svg width="48" height="48" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <circle cx="12" cy="12" r="10" fill="none" stroke={AppColor.appthemeColor} strokeWidth="2" />
-        <path
-          d="M12 11v6M12 7.2v.1"
-          stroke={AppColor.appthemeColor}
-          strokeWidth="2.2"
-          strokeLinecap="round"
-        />
-      </svg>
+      <InfoGlyph size={48} />
       <p
         style={{
           textAlign: 'center',

@@ -3,22 +3,9 @@ import { freshDevice, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { platform } from '../../platform';
 import { TravellerItineraryDetailModel } from './TravellerItineraryDetailModel';
-import { deferred, envelope, pathOf, stubFetch } from '../test/fixtures';
+import { deferred, envelope, itineraryDetail, pathOf, stubFetch } from '../test/fixtures';
 
-const detail = (extra: Record<string, unknown> = {}) =>
-  envelope(200, 'ok', {
-    id: 42,
-    tourist_guide_user_id: 7,
-    status: 2,
-    is_completed: 0,
-    country: 'italy',
-    user: { name: 'marco', last_name: 'rossi', user_detail: { profile_picture: '' } },
-    itinerary: { descriptions: '<p>Day 1</p>', price: '100', final_price: '400' },
-    booking_track_histories: [{ key: 'ITINERARY_SENT', value: 'Sent', createdAt: 'x' }],
-    dateDetails: '21st Mar, 2024 - 23rd Mar, 2024',
-    isEligibleToPay: false,
-    ...extra,
-  });
+const detail = itineraryDetail;
 
 beforeEach(() => {
   freshDevice({ token: 'tok' });

@@ -9,7 +9,6 @@ import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
-import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { Star } from '../../discovery/components/Stars';
 import { travellerBookingChip, travellerBookingLastLine } from '../../guide-bookings/models/BookingStatus';
 import { BOOKING_LIST_FILTERS, travellerBookingFilter } from '../../guide-bookings/models/BookingListFilter';
@@ -17,6 +16,7 @@ import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason'
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
 import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialogs';
 import { RefreshableList } from '../components/RefreshableList';
+import { InfoGlyph, SearchField } from '../components/SearchField';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import { givenRatingOf, type TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -84,15 +84,7 @@ function CancelRow({ model, row }: { model: TravellerMyBookingsModel; row: Trave
         aria-label="About cancelling"
         onClick={() => void GlobalUtility.showDialogFunction(() => <CancelInfoDialog />)}
       >
-        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <circle cx="12" cy="12" r="10" fill="none" stroke={AppColor.appthemeColor} strokeWidth="2" />
-          <path
-            d="M12 11v6M12 7.2v.1"
-            stroke={AppColor.appthemeColor}
-            strokeWidth="2.2"
-            strokeLinecap="round"
-          />
-        </svg>
+        <InfoGlyph size={24} />
       </button>
       <CommonButton.commonNormalButtonsmallHeight
         style={{ width: s.w(0.4), height: 48 }}
@@ -239,26 +231,15 @@ function EmptyBookings() {
 export function BookingPage() {
   const model = useViewModel(() => new TravellerMyBookingsModel('no', 0, 0));
   const s = useSizes();
-  const [search, setSearch] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
 
   return (
     <div className="tb-page" data-screen="BookingPage">
       <div className="tb-bar" style={{ padding: `${s.h(0.02)}px ${s.w(0.04)}px 0` }}>
-        <TextField
-          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(
-            'Search by country, state, city',
-            () => setMenuOpen(true),
-          )}
-          value={search}
-          onChange={(text) => {
-            setSearch(text);
-            void model.searchBookings(text);
-          }}
-          keyboardType="text"
-          keyboardAction="next"
-          textStyle={{ color: AppColor.lightBlack, fontSize: s.h(0.018), height: s.h(0.065) - 2 }}
-          name="search"
+        <SearchField
+          hint="Search by country, state, city"
+          onSearch={(text) => void model.searchBookings(text)}
+          onFilter={() => setMenuOpen(true)}
         />
         <div
           role="status"

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
@@ -9,10 +8,10 @@ import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CloseGlyph } from '../../core/widgets/BarIcons';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
-import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { TextView } from '../../core/widgets/TextView';
 import { openRangeDateSelector } from '../../guide-bookings/sheets/openRangeDateSelector';
 import { RefreshableList } from '../components/RefreshableList';
+import { SearchField } from '../components/SearchField';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -91,7 +90,6 @@ function ItineraryCard({ row, position }: { row: TravellerMyBookingList; positio
 export function ItineraryPage({ mode }: { mode: string }) {
   const model = useViewModel(() => new TravellerMyBookingsModel('yes', 0, 0));
   const s = useSizes();
-  const [search, setSearch] = useState('');
 
   return (
     <div className="tb-page" data-screen="ItineraryPage" data-mode={mode}>
@@ -111,25 +109,10 @@ export function ItineraryPage({ mode }: { mode: string }) {
         </header>
       )}
       <div className="tb-bar" style={{ padding: `${s.h(0.02)}px ${s.w(0.04)}px 0` }}>
-        <TextField
-          decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(
-            'Search by destination',
-            () => openRangeDateSelector(model),
-          )}
-          value={search}
-          onChange={(text) => {
-            setSearch(text);
-            void model.searchItineraries(text);
-          }}
-          keyboardType="text"
-          keyboardAction="next"
-          textStyle={{
-            color: AppColor.lightBlack,
-            fontSize: s.h(0.018),
-            height: s.h(0.065) - 2,
-            ...fontStyle('Nunito-Medium'),
-          }}
-          name="search"
+        <SearchField
+          hint="Search by destination"
+          onSearch={(text) => void model.searchItineraries(text)}
+          onFilter={() => openRangeDateSelector(model)}
         />
         <h2
           style={{

@@ -4,7 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { freshDevice, toasts } from '../../test/harness';
-import { bookingPage, deferred, envelope, pathOf, range, stubFetch, type Call } from '../test/fixtures';
+import {
+  bookingPage,
+  deferred,
+  envelope,
+  itineraryDetail,
+  pathOf,
+  range,
+  stubFetch,
+  type Call,
+} from '../test/fixtures';
 import { BookingPage } from './BookingPage';
 import { ItineraryDetailPage } from './ItineraryDetailPage';
 
@@ -131,22 +140,13 @@ describe('bookings tab', () => {
 
 describe('itinerary detail', () => {
   const detail = (extra: Record<string, unknown> = {}) =>
-    envelope(200, 'ok', {
-      id: 42,
-      tourist_guide_user_id: 7,
-      status: 2,
-      is_completed: 0,
-      country: 'italy',
-      state: 'lazio',
-      city: '',
+    itineraryDetail({
       user: { name: 'marco', last_name: 'rossi', user_detail: { profile_picture: 'javascript:alert(1)' } },
       itinerary: {
         descriptions: '<p>Day 1</p><img src=x onerror="window.__hit=1"><script>window.__hit=2</script>',
         price: '100',
         final_price: '400',
       },
-      booking_track_histories: [{ key: 'ITINERARY_SENT', value: 'Sent by the guide' }],
-      dateDetails: '21st Mar, 2024 - 23rd Mar, 2024',
       isEligibleToPay: true,
       ...extra,
     });

@@ -51,3 +51,21 @@ export const envelope = (statusCode: number, message = 'm', data: unknown = {}) 
 
 /** The query of a call as an object of decoded values. */
 export const params = (call: Call) => Object.fromEntries(new URL(call.url).searchParams.entries());
+
+/** An itinerary detail reply for booking 42 at code 2. */
+export const itineraryDetail = (extra: Record<string, unknown> = {}) =>
+  envelope(200, 'ok', {
+    id: 42,
+    tourist_guide_user_id: 7,
+    status: 2,
+    is_completed: 0,
+    country: 'italy',
+    state: 'lazio',
+    city: '',
+    user: { name: 'marco', last_name: 'rossi', user_detail: { profile_picture: '' } },
+    itinerary: { descriptions: '<p>Day 1</p>', price: '100', final_price: '400' },
+    booking_track_histories: [{ key: 'ITINERARY_SENT', value: 'Sent by the guide', createdAt: 'x' }],
+    dateDetails: '21st Mar, 2024 - 23rd Mar, 2024',
+    isEligibleToPay: false,
+    ...extra,
+  });
