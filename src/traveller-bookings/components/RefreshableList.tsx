@@ -2,20 +2,24 @@ import { useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 
 
 const TRIGGER_PX = 64;
 
+/** What the list drives: the next page at its very end, a reload on a pull. */
+interface PagedOwner {
+  readonly busy: boolean;
+  loadNextPage(): Promise<void>;
+  /** The indicator spins until this settles. */
+  pullRefresh(): Promise<void>;
+}
+
 interface Props {
   label: string;
-  busy: boolean;
-  /** The list reached its very end (once per arrival; rows appended make a new end). */
-  onEnd: () => void;
-  /** Pull-to-refresh; the indicator spins until the promise settles. */
-  onRefresh: () => Promise<void>;
+  model: PagedOwner;
   className?: string;
   style?: React.CSSProperties;
   children: ReactNode;
 }
 
 /** A vertical list with pull-to-refresh and an end-of-list trigger. */
-export function RefreshableList({ label, busy, onEnd, onRefresh, className, style, children }: Props) {
+export function RefreshableList({ label, model, className, style, children }: Props) {
   const lastEnd = useRef(0);
   const pull = useRef<{ y: number; dy: number } | null>(null);
   const [pullPx, setPullPx] = useState(0);
@@ -27,7 +31,8 @@ export function RefreshableList({ label, busy, onEnd, onRefresh, className, styl
     if (!atEnd) lastEnd.current = 0;
     else if (lastEnd.current !== el.scrollHeight) {
       lastEnd.current = el.scrollHeight;
-      onEnd();
+      // Once per arrival at the end; rows appended below make a new end to arrive at.
+      void model.loadNextPage();
     }
   };
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
@@ -44,7 +49,7 @@ export function RefreshableList({ label, busy, onEnd, onRefresh, className, styl
     setPullPx(0);
     if (p && p.dy * 0.5 >= TRIGGER_PX) {
       setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
+      void model.pullRefresh().finally(() => setRefreshing(false));
     }
   };
   const indicator = refreshing ? TRIGGER_PX * 0.75 : pullPx;
@@ -67,7 +72,7 @@ export function RefreshableList({ label, busy, onEnd, onRefresh, className, styl
         className={className ? `tb-scroll ${className}` : 'tb-scroll'}
         role="list"
         aria-label={label}
-        aria-busy={busy}
+        aria-busy={model.busy}
         data-testid="refreshable-list"
         onScroll={onScroll}
         onTouchStart={onTouchStart}

@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
-import { AppStrings } from '../../core/constants/AppStrings';
 import { useSizes } from '../../core/constants/AppSizes';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
@@ -16,7 +15,7 @@ import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason'
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
 import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialogs';
 import { RefreshableList } from '../components/RefreshableList';
-import { InfoGlyph, SearchField } from '../components/SearchField';
+import { InfoGlyph, SearchField, WaitLine } from '../components/SearchField';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import { givenRatingOf, type TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -241,25 +240,13 @@ export function BookingPage() {
           onSearch={(text) => void model.searchBookings(text)}
           onFilter={() => setMenuOpen(true)}
         />
-        <div
-          role="status"
-          className="tb-wait"
-          style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}
-        >
-          {model.isSearching ? AppStrings.pleaseWait : ''}
-        </div>
+        <WaitLine searching={model.isSearching} />
         {menuOpen && <FilterMenu model={model} close={() => setMenuOpen(false)} />}
       </div>
       {model.noData ? (
         <EmptyBookings />
       ) : (
-        <RefreshableList
-          label="Bookings"
-          busy={model.busy}
-          onEnd={() => void model.loadNextPage()}
-          onRefresh={() => model.pullRefresh()}
-          style={{ padding: `0 ${s.w(0.04)}px 56px` }}
-        >
+        <RefreshableList label="Bookings" model={model} style={{ padding: `0 ${s.w(0.04)}px 56px` }}>
           {model.myBookingList.map((row, i) => (
             <BookingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} position={i} />
           ))}

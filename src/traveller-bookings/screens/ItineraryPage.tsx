@@ -11,7 +11,7 @@ import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
 import { openRangeDateSelector } from '../../guide-bookings/sheets/openRangeDateSelector';
 import { RefreshableList } from '../components/RefreshableList';
-import { SearchField } from '../components/SearchField';
+import { SearchField, WaitLine } from '../components/SearchField';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -124,21 +124,9 @@ export function ItineraryPage({ mode }: { mode: string }) {
         >
           {AppStrings.recentReceivedItineraries}
         </h2>
-        <div
-          role="status"
-          className="tb-wait"
-          style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}
-        >
-          {model.isSearching ? AppStrings.pleaseWait : ''}
-        </div>
+        <WaitLine searching={model.isSearching} />
       </div>
-      <RefreshableList
-        label="Itineraries"
-        busy={model.busy}
-        onEnd={() => void model.loadNextPage()}
-        onRefresh={() => model.pullRefresh()}
-        style={{ padding: `0 ${s.w(0.038)}px 56px` }}
-      >
+      <RefreshableList label="Itineraries" model={model} style={{ padding: `0 ${s.w(0.038)}px 56px` }}>
         {model.myBookingList.map((row, i) => (
           <ItineraryCard key={`${row.id ?? 'x'}-${i}`} row={row} position={i} />
         ))}
