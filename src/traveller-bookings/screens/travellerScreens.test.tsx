@@ -16,6 +16,8 @@ import {
 } from '../test/fixtures';
 import { BookingPage } from './BookingPage';
 import { ItineraryDetailPage } from './ItineraryDetailPage';
+import { ItineraryPage } from './ItineraryPage';
+import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 
 async function open(build: () => ReactNode) {
   render(<NavigatorHost />);
@@ -205,5 +207,37 @@ describe('itinerary detail', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Request changes' }));
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"Chat with Guide" stores the guide for the compose sheet, then opens the Messages tab alone', async () => {
+    stubFetch(() => detail());
+    await open(() => <ItineraryDetailPage bookingId={42} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Chat with Guide' }));
+    await waitFor(() => expect(appNavigator.pageNames).toEqual(['travellerHomeMessagePage']));
+    const prefs = new PreferenceUtil();
+    expect(await prefs.getTravellerSendMessageUserId()).toBe('7');
+    expect(await prefs.getTravellerSendMessageUserName()).toBe('marco');
+  });
+});
+
+describe('itinerary list', () => {
+  it('from the drawer it has its own bar, whose cross opens the traveller home in its place', async () => {
+    const calls = stubFetch(() =>
+      bookingPage([1, 2], 2, (id) => ({
+        user: { name: `g${id}`, user_detail: { profile_picture: id === 1 ? 'https://img.test/a.svg' : '' } },
+      })),
+    );
+    await open(() => <ItineraryPage mode="drawer" />);
+    await screen.findByText('g1');
+    expect(document.querySelector('.ti-card[data-booking="1"] img')?.getAttribute('data-kind')).toBe('svg');
+    expect(document.querySelector('.ti-card[data-booking="2"] img')?.getAttribute('data-kind')).toBe(
+      'placeholder',
+    );
+    expect(param(calls[0]!, 'bookingItinerary')).toBe('yes');
+    fireEvent.click(screen.getAllByRole('button', { name: 'View Itinerary' })[0]!);
+    expect(appNavigator.pageNames.at(-1)).toBe('itineraryDetail');
+    act(() => appNavigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(appNavigator.pageNames.at(-1)).toBe('TravellerHomepage');
   });
 });
