@@ -78,6 +78,7 @@ function ItineraryCard({ row, position }: { row: TravellerMyBookingList; positio
           <span className="tb-ellipsis">{itineraryPlace(row)}</span>
         </span>
         <CommonButton.commonButtonRoundedItinerary
+          className="ti-view"
           style={{ width: s.w(0.32), height: Math.max(48, s.h(0.035)) }}
           onTap={() => void appNavigator.pushNamed('itineraryDetail', { bookingId: row.id })}
         />
