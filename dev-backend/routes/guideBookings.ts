@@ -87,7 +87,8 @@ export function datesMatch(b: Booking, start: string, end: string): boolean {
   return (start === '' || b.request.booking_end >= start) && (end === '' || b.request.booking_start <= end);
 }
 
-const newestFirst = (a: Booking, b: Booking) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+/** Most recently changed first: a booking that just moved heads the history. */
+const newestFirst = (a: Booking, b: Booking) => b.updatedAt.localeCompare(a.updatedAt) || b.id - a.id;
 
 function bookingList(ctx: Ctx): Reply {
   const guide = ctx.account as Account;
