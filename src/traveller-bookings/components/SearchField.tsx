@@ -3,7 +3,6 @@ import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
-import { AppStrings } from '../../core/constants/AppStrings';
 
 /** The lists' rounded search field with its filter button; it keeps its own text. */
 export function SearchField({
@@ -45,15 +44,5 @@ export function InfoGlyph({ size }: { size: number }) {
       <circle cx="12" cy="12" r="10" fill="none" stroke={AppColor.appthemeColor} strokeWidth="2" />
       <path d="M12 11v6M12 7.2v.1" stroke={AppColor.appthemeColor} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
-  );
-}
-
-/** "Please wait..." while a search is out. */
-export function WaitLine({ searching }: { searching: boolean }) {
-  const s = useSizes();
-  return (
-    <div role="status" className="tb-wait" style={{ fontSize: s.h(0.013), color: AppColor.fieldEnableColor }}>
-      {searching ? AppStrings.pleaseWait : ''}
-    </div>
   );
 }

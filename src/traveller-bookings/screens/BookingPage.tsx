@@ -14,8 +14,9 @@ import { BOOKING_LIST_FILTERS, travellerBookingFilter } from '../../guide-bookin
 import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason';
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
 import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialogs';
-import { RefreshableList } from '../components/RefreshableList';
-import { InfoGlyph, SearchField, WaitLine } from '../components/SearchField';
+import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { EmptyView, SearchingLine } from '../../guide-bookings/components/BookingParts';
+import { InfoGlyph, SearchField } from '../components/SearchField';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import { givenRatingOf, type TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -210,22 +211,6 @@ function FilterMenu({ model, close }: { model: TravellerMyBookingsModel; close: 
   );
 }
 
-function EmptyBookings() {
-  const s = useSizes();
-  return (
-    <div className="tb-empty">
-      <img
-        src={assetUrl(AppImages.PngImages.ivEmptySearch)}
-        alt=""
-        style={{ height: s.h(0.18), objectFit: 'contain' }}
-      />
-      <p style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}>
-        No pending bookings
-      </p>
-    </div>
-  );
-}
-
 /** The traveller's bookings tab: search, status filter, cards with cancel and rating, paging. */
 export function BookingPage() {
   const model = useViewModel(() => new TravellerMyBookingsModel('no', 0, 0));
@@ -240,13 +225,19 @@ export function BookingPage() {
           onSearch={(text) => void model.searchBookings(text)}
           onFilter={() => setMenuOpen(true)}
         />
-        <WaitLine searching={model.isSearching} />
+        <SearchingLine on={model.isSearching} />
         {menuOpen && <FilterMenu model={model} close={() => setMenuOpen(false)} />}
       </div>
       {model.noData ? (
-        <EmptyBookings />
+        <EmptyView text="No pending bookings" />
       ) : (
-        <RefreshableList label="Bookings" model={model} style={{ padding: `0 ${s.w(0.04)}px 56px` }}>
+        <RefreshableList
+          label="Bookings"
+          busy={model.busy}
+          onEnd={() => void model.loadNextPage()}
+          onRefresh={() => model.pullRefresh()}
+          style={{ padding: `0 ${s.w(0.04)}px 56px` }}
+        >
           {model.myBookingList.map((row, i) => (
             <BookingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} position={i} />
           ))}

@@ -11,6 +11,7 @@ import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { AppBar } from '../../discovery/components/AppBar';
+import { EmptyView } from '../../guide-bookings/components/BookingParts';
 import { isCancelledCode } from '../../guide-bookings/models/BookingStatus';
 import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason';
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
@@ -300,23 +301,9 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
 /** One received itinerary: the guide, the amounts, the itinerary, the history and what the traveller may do. */
 export function ItineraryDetailPage({ bookingId }: { bookingId?: number }) {
   const model = useViewModel(() => new TravellerItineraryDetailModel(bookingId));
-  const s = useSizes();
   let body: ReactNode;
   if (bookingId === undefined) {
-    body = (
-      <div className="tb-empty" data-empty="no-booking">
-        <img
-          src={assetUrl(AppImages.PngImages.ivEmptySearch)}
-          alt=""
-          style={{ height: s.h(0.18), objectFit: 'contain' }}
-        />
-        <p
-          style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color: AppColor.dontHaveTextColor }}
-        >
-          There is no itinerary to show.
-        </p>
-      </div>
-    );
+    body = <EmptyView text="There is no itinerary to show." />;
   } else if (model.isLoading) {
     body = (
       <div className="tb-center" role="progressbar" aria-label="Loading">

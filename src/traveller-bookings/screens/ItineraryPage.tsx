@@ -10,8 +10,9 @@ import { CommonButton } from '../../core/widgets/CommonButton';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
 import { openRangeDateSelector } from '../../guide-bookings/sheets/openRangeDateSelector';
-import { RefreshableList } from '../components/RefreshableList';
-import { SearchField, WaitLine } from '../components/SearchField';
+import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { SearchingLine } from '../../guide-bookings/components/BookingParts';
+import { SearchField } from '../components/SearchField';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -125,9 +126,15 @@ export function ItineraryPage({ mode }: { mode: string }) {
         >
           {AppStrings.recentReceivedItineraries}
         </h2>
-        <WaitLine searching={model.isSearching} />
+        <SearchingLine on={model.isSearching} />
       </div>
-      <RefreshableList label="Itineraries" model={model} style={{ padding: `0 ${s.w(0.038)}px 56px` }}>
+      <RefreshableList
+        label="Itineraries"
+        busy={model.busy}
+        onEnd={() => void model.loadNextPage()}
+        onRefresh={() => model.pullRefresh()}
+        style={{ padding: `0 ${s.w(0.038)}px 56px` }}
+      >
         {model.myBookingList.map((row, i) => (
           <ItineraryCard key={`${row.id ?? 'x'}-${i}`} row={row} position={i} />
         ))}
