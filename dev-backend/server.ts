@@ -9,6 +9,7 @@ import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
+import { travellerBookingRoutes } from './routes/travellerBookings';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -42,6 +43,7 @@ export function createRouter(): Router {
     ...guideProfileRoutes,
     ...messagingRoutes,
     ...guideBookingRoutes,
+    ...travellerBookingRoutes,
   );
 }
 

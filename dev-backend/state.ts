@@ -1,10 +1,13 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedTravellerBookings } from './travellerSeed';
 import { seedBookings, type ItineraryRecord, type TrackEntry, type TripFields } from './bookings';
 
 export type Role = 'TRAVELLER' | 'GUIDE';
 
 export interface Review {
   travellerId: number;
+  /** The booking the review rates (reviews of the seed have none). */
+  bookingId?: number;
   ratings: number;
   message: string;
   /** ISO 8601 */
@@ -158,6 +161,7 @@ export class State {
     this.resetTokens.clear();
     this.bookings = [];
     seedBookings(this);
+    seedTravellerBookings(this);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;
