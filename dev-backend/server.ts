@@ -7,7 +7,9 @@ import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
 import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
+import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
+import { travellerBookingRoutes } from './routes/travellerBookings';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -40,6 +42,8 @@ export function createRouter(): Router {
     ...profileRoutes,
     ...guideProfileRoutes,
     ...messagingRoutes,
+    ...guideBookingRoutes,
+    ...travellerBookingRoutes,
   );
 }
 
@@ -226,6 +230,11 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     if (fault?.kind === 'non-json') {
       res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
       res.end('<html>Bad gateway</html>');
+      return;
+    }
+    if (fault?.kind === 'huge') {
+      // A refusal whose message alone is some megabytes.
+      writeJson(res, 200, { success: false, statusCode: 400, message: 'x'.repeat(6 * 1024 * 1024), data: {} });
       return;
     }
     if (fault?.kind === 'delay') {

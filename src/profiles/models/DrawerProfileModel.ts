@@ -64,11 +64,13 @@ export abstract class DrawerProfileModel extends BaseViewModel {
       send: () => this.fetchProfile(),
       // An expired session ends with "Session Expired" alone, not the reply's message too.
       on: { 401: () => GlobalUtility.handleSessionExpire() },
-      onSuccess: (reply) => {
-        // An unreadable profile changes nothing.
+      // The profile fetch reports nothing of its own; an unreadable profile changes nothing either.
+      read: (reply) => {
         const record = getTravellerProfileResponseFromJson(reply.raw.text);
-        const data = record?.data;
-        if (!record || !data) return;
+        return record?.data ? { record, data: record.data } : undefined;
+      },
+      quietUnreadable: true,
+      onSuccess: (_reply, { record, data }) => {
         void this.storeProfile(data, new PreferenceUtil());
         this.displayName = data.name ?? '';
         this.applyProfile(data, record);
@@ -82,9 +84,15 @@ export abstract class DrawerProfileModel extends BaseViewModel {
    * Sends a switch's new value; only when the backend accepts does `accept` move the switch and store it,
    * and the reply's message is shown.
    */
-  protected async sendSwitch(send: () => Promise<RawResponse>, accept: () => Promise<void>): Promise<void> {
+  protected async sendSwitch(
+    action: string,
+    send: () => Promise<RawResponse>,
+    accept: () => Promise<void>,
+  ): Promise<void> {
     await callApi({
       owner: this,
+      // Taps while the switch's request is on its way are ignored: it ends where the backend is.
+      action,
       send,
       onSuccess: async (reply) => {
         // The flag takes the value this request carried, so replies in any order leave it as the server has it.

@@ -426,6 +426,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   guideAvailability(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'guide/update-availability',
       () => this.profileRequest.updateAvailabilityGuide(text),
       async () => {
         this.availabilityOn = value;
@@ -438,6 +439,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   guideNotificationOnOff(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'guide/update-notification',
       () => this.profileRequest.setNotification(text),
       async () => {
         this.notificationsOn = value;

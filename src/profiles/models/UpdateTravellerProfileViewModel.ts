@@ -38,6 +38,7 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
   travellerNotificationOnOff(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'traveller/update-notification',
       () => this.profileRequest.setNotification(text),
       async () => {
         this.notificationsOn = value;
