@@ -452,3 +452,21 @@ describe('reply', () => {
     expect(r.close).toHaveBeenCalledOnce();
   });
 });
+
+describe('a thread that does not load', () => {
+  it.each([
+    ['offline', () => freshDevice().connectivity.connectionType = 'none'],
+    ['refused', () => {}],
+  ])('%s: page 1 fails, a retry that loads clears it', async (_case, arrange) => {
+    freshDevice();
+    arrange();
+    const m = new TravellerMessageModel('15');
+    const thread = vi.spyOn(m.request, 'messageThread').mockResolvedValue(env(400, 'Thread not found'));
+    await m.getmessages(1, '15');
+    expect(m.threadFailed).toBe(true);
+    freshDevice();
+    thread.mockResolvedValue(env(200, 'ok', { messages: [{ id: 1, message_type: 0, message_text: 'hi' }], totalMessageCount: 1 }));
+    await m.getmessages(1, '15');
+    expect([m.threadFailed, m.threadMessages.length]).toEqual([false, 1]);
+  });
+});

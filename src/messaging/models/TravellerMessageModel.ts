@@ -1,4 +1,4 @@
-import { callApi } from '../../core/http/callApi';
+import { callApi, isActionInFlight } from '../../core/http/callApi';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { CONTACT_DETAILS_RESTRICTED } from '../../core/utility/contactRule';
@@ -13,6 +13,11 @@ import { BusyTracker } from './busyTracker';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
 export const SEND_TEXT_OR_VOICE = 'Send text or voice message.';
+
+// Single-flight sends: a second tap while one is on its way does nothing.
+const COMPOSE_ACTION = 'messages/send-compose-message';
+const REPLY_ACTION = 'messages/reply-message';
+const VOICE_REPLY_ACTION = 'messages/send-voice-message';
 
 export type Box = 'Inbox' | 'Sent';
 export const BOXES: readonly Box[] = ['Inbox', 'Sent'];
@@ -61,8 +66,10 @@ export class TravellerMessageModel extends BaseViewModel {
   readonly composeVoice = new VoiceNoteRecorder(() => this.raiseSheet());
   /** The reply sheet's voice note. */
   readonly replyVoice = new VoiceNoteRecorder(() => this.raiseSheet());
-  /** A composed message or a reply is on its way; a second Send waits for it. */
+  /** A reply (its text, then its note) is on its way; a second Send waits for it. */
   sending = false;
+  /** Page 1 of the thread did not load. */
+  threadFailed = false;
 
   readonly inbox = new PagedList<InboxMessage, InboxQuery>({ box: '1', search: '' }, { rowsPerPage: MESSAGE_ROWS });
   readonly thread = new PagedList<Message, string>('', { rowsPerPage: MESSAGE_ROWS });
@@ -329,35 +336,31 @@ export class TravellerMessageModel extends BaseViewModel {
 
   /** Sends the composed message; `closeSheet` closes the compose sheet after a success. */
   async sendComposedMessage(closeSheet: () => void): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (isActionInFlight(COMPOSE_ACTION)) return;
     const voice = this.isAudioFileCompose;
     if (voice) this.messageController = '';
     const subject = this.subjectController.trim();
     const message = this.messageController.trim();
     const receiver = this.receiverUserId ?? '';
-    try {
-      await callApi({
-        owner: this,
-        busy: false,
-        loader: 'spinner',
-        send: () => this.request.sendComposedMessage(voice, message, receiver, subject),
-        onSuccess: (reply) => {
-          closeSheet();
-          // The note is on the server now; the copy on the phone goes.
-          this.composeVoice.discard();
+    await callApi({
+      owner: this,
+      busy: false,
+      action: COMPOSE_ACTION,
+      loader: 'spinner',
+      send: () => this.request.sendComposedMessage(voice, message, receiver, subject),
+      onSuccess: (reply) => {
+        closeSheet();
+        // The note is on the server now; the copy on the phone goes.
+        this.composeVoice.discard();
+        void GlobalUtility.showToast(reply.message);
+      },
+      on: {
+        400: (reply) => {
+          this.raiseSheet();
           void GlobalUtility.showToast(reply.message);
         },
-        on: {
-          400: (reply) => {
-            this.raiseSheet();
-            void GlobalUtility.showToast(reply.message);
-          },
-        },
-      });
-    } finally {
-      this.sending = false;
-    }
+      },
+    });
   }
 
   /** One page of this model's thread: page 1 replaces the messages, a later page appends. */
@@ -368,6 +371,7 @@ export class TravellerMessageModel extends BaseViewModel {
 
   private async loadThread(ticket: PageTicket<string>): Promise<void> {
     let applied = false;
+    let answered = false;
     await this.busyTracker.track(
       callApi({
         owner: this,
@@ -376,18 +380,26 @@ export class TravellerMessageModel extends BaseViewModel {
         onSuccess: (reply) => {
           const parsed = getMessagesResponseFromJson(reply.raw.text);
           if (!parsed || !this.thread.isCurrent(ticket)) return;
+          answered = true;
           this.threadResponse = parsed;
           const data = parsed.data;
           if (!data) return;
           const messages = data.messages ?? [];
           applied = this.thread.receive(ticket, messages, data.totalMessageCount ?? undefined);
-          const voices = messages.filter(isVoiceMessage).flatMap((m) => (m.message_text ? [m.message_text] : []));
+          const voices = messages
+            .filter(isVoiceMessage)
+            .flatMap((m) => (m.message_text ? [m.message_text] : []));
           this.audioUrlManagerList = ticket.page === 1 ? voices : [...this.audioUrlManagerList, ...voices];
           this.notifyListeners();
         },
       }),
     );
     if (!applied) this.thread.fail(ticket);
+    if (ticket.page === 1 && this.thread.isCurrent(ticket) && !this.isDisposed) {
+      // Nothing to show and nothing coming: the screen offers to try again.
+      this.threadFailed = !answered;
+      this.notifyListeners();
+    }
   }
 
   /** The thread list reached its end: the next page of the thread. */
@@ -441,6 +453,7 @@ export class TravellerMessageModel extends BaseViewModel {
       owner: this,
       busy: false,
       loader: 'spinner',
+      action: REPLY_ACTION,
       send: () => this.request.sendReply(text, threadId),
       onSuccess: (reply) => {
         sent = true;
@@ -459,6 +472,7 @@ export class TravellerMessageModel extends BaseViewModel {
       owner: this,
       busy: false,
       loader: 'spinner',
+      action: VOICE_REPLY_ACTION,
       send: () => this.request.sendVoiceReply(file, threadId),
       onSuccess: (reply) => {
         sent = true;

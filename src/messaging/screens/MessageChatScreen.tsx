@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { TextView } from '../../core/widgets/TextView';
 import { rowDate } from '../components/InboxRow';
 import { AudioTile } from '../components/VoiceControls';
@@ -14,6 +15,8 @@ import { isVoiceMessage, type Message } from '../replies/getMessageThreadPojo';
 import { openReplySheet } from '../sheets/ReplySheet';
 import '../../core/widgets/spinner.css';
 import '../messaging.css';
+
+export const THREAD_NOT_LOADED = 'The messages could not be loaded.';
 
 function CloseGlyph() {
   return (
@@ -119,7 +122,9 @@ function Thread({ threadId }: { threadId: string }) {
     <div className="nt-page mc-page" data-screen="MessageChatScreen">
       <AppBar />
       <div className="mc-body">
-        {model.busy && messages.length === 0 ? (
+        {model.threadFailed && messages.length === 0 && !model.busy ? (
+          <LoadFailed message={THREAD_NOT_LOADED} onRetry={() => void model.getmessages(1, threadId)} />
+        ) : model.busy && messages.length === 0 ? (
           <div className="msg-center" role="progressbar" aria-label="Loading messages">
             <div className="spinner msg-spinner" />
           </div>
