@@ -119,7 +119,7 @@ function Thread({ threadId }: { threadId: string }) {
   const messages = model.threadMessages;
   const keys = messageKeys(messages);
   return (
-    <div className="nt-page mc-page" data-screen="MessageChatScreen">
+    <div className="nt-page mc-page" data-screen="MessageChatScreen" data-thread={threadId}>
       <AppBar />
       <div className="mc-body">
         {model.threadFailed && messages.length === 0 && !model.busy ? (
