@@ -103,7 +103,8 @@ export class TilePlayer {
   release(): void {
     if (this.released) return;
     this.released = true;
-    this.audio.pause();
+    if (!this.audio.paused) this.audio.pause();
+    // Dropping the source and loading nothing ends any download under way.
     this.audio.removeAttribute('src');
     this.audio.load();
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
