@@ -22,15 +22,24 @@ export class WebVoiceRecorder implements VoiceRecorder {
   async start(): Promise<void> {
     if (this.status !== 'initialized') throw new Error(`cannot start a recorder that is ${this.status}`);
     try {
-      const context = new AudioContext({ sampleRate: VOICE_SAMPLE_RATE });
+      let context = new AudioContext({ sampleRate: VOICE_SAMPLE_RATE });
       this.context = context;
       this.stream = await navigator.mediaDevices.getUserMedia({
         audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
       });
       if (this.status !== 'initialized') throw new Error('released while the microphone opened');
+      let source: MediaStreamAudioSourceNode;
+      try {
+        source = context.createMediaStreamSource(this.stream);
+      } catch {
+        // Engines that cannot resample the microphone record at its own rate; the samples are resampled after.
+        void context.close();
+        context = new AudioContext();
+        this.context = context;
+        source = context.createMediaStreamSource(this.stream);
+      }
       await context.resume();
       this.rate = context.sampleRate;
-      const source = context.createMediaStreamSource(this.stream);
       // A processor node gives the raw samples without a worklet module to load.
       const node = context.createScriptProcessor(FRAME, 1, 1);
       node.onaudioprocess = (e) => {
