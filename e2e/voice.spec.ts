@@ -52,12 +52,20 @@ test('a recorded note goes out as 16 kHz WAV, plays in its thread, and the threa
   const sheet = page.locator('[data-screen="ComposeSheet"]');
   await sheet.getByRole('combobox', { name: 'To' }).selectOption({ label: 'Gianni' });
   await sheet.getByRole('textbox', { name: 'Subject' }).fill('A voice hello');
+  await sheet.getByRole('textbox', { name: 'Compose message' }).fill('Typed before the note');
   await recordNote(page, sheet, 'compose');
+  // The hidden text does not go with the note, and the sheet says so.
+  await expect(sheet).toContainText('Your typed message is not sent with a voice note.');
   await sheet.getByRole('button', { name: 'Send' }).click();
   await expect(sheet).toBeHidden();
   await expect(toast(page).last()).toHaveText('Message sent successfully');
-  const composed = await lastVoiceUpload(request, 'traveller/send-compose-message');
-  expect(composed).toMatchObject({ type: 'audio/wav', filename: expect.stringMatching(/^voyala_voice_note_\d+\.wav$/) });
+  const [composed] = await backend.requests(request, 'traveller/send-compose-message');
+  expect(composed?.body).toEqual([
+    { name: 'receiver_user_id', value: '2' },
+    { name: 'subject', value: 'A voice hello' },
+    { name: 'message_text', value: '' },
+    { name: 'voice_record', filename: expect.stringMatching(/^voyala_voice_note_\d+\.wav$/), type: 'audio/wav', size: expect.any(Number) },
+  ]);
 
   // The new thread, from the sent box.
   await tab.getByRole('combobox', { name: 'Box' }).selectOption('Sent');
