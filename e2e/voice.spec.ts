@@ -132,3 +132,18 @@ test('cancel drops the recorded note and gives the typed text back', async ({ pa
   await expect(reply).toBeHidden();
   expect(await backend.requests(request, 'traveller/send-voice-message')).toEqual([]);
 });
+
+test('a long thread loads its further pages at the end of the list', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  const tab = await openMessages(page);
+  await tab.locator('.msg-row', { hasText: 'Welcome to Florence' }).getByRole('button').click();
+  const thread = topPage(page).locator('[data-screen="MessageChatScreen"]');
+  const rows = thread.locator('.mc-row');
+  await expect(rows).toHaveCount(10);
+  const toEnd = () => thread.locator('.msg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  await expect(rows).toHaveCount(20);
+  await toEnd();
+  await expect(rows).toHaveCount(25);
+  await expect(rows.last()).toContainText('Welcome to Florence: message 1');
+});
