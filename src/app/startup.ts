@@ -24,19 +24,18 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up in its fixed order: image cache, UI toolkit, payment settings, portrait, status bar, push
+ * Start-up in its fixed order: image cache, payment settings, portrait, status bar, push
  * permission and token, the session reads; then `run` shows the root. Native-only steps are no-ops on the web.
  * Each step starts in that order, but only the session reads hold the root back: the first frame needs none
  * of the others' results (image loads wait for the cache sweep themselves; the push token is fetched again
  * where it is sent; payments come screens later), and on a phone the push permission waits for the user.
  * The first screen's code loads alongside, so that the root renders it without suspending.
  */
-export async function startApp(bindToolkit: () => void, run: () => void): Promise<void> {
+export async function startApp(run: () => void): Promise<void> {
   const firstScreen = LoginPage.preload();
   await choosePlatform();
   const p = platform();
   void tolerate(() => p.imageCache.init(IMAGE_CACHE_MAX_AGE_MS));
-  bindToolkit();
   void tolerate(() =>
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
