@@ -9,7 +9,13 @@ import { guideTabs } from './guideTabs';
 import { travellerTabs } from './travellerTabs';
 
 const profile = (extra: Record<string, unknown> = {}) =>
-  envelope(200, 'ok', { name: 'Gianni', availability: 1, notification_status: 1, user_document_url: [], ...extra });
+  envelope(200, 'ok', {
+    name: 'Gianni',
+    availability: 1,
+    notification_status: 1,
+    user_document_url: [],
+    ...extra,
+  });
 
 let device: ReturnType<typeof freshDevice>;
 
@@ -25,13 +31,21 @@ function stubBackend(profileReply: unknown, ...switchReplies: unknown[]) {
       sent.push({ path, body });
       reply = switchReplies.shift() ?? envelope(200, 'ok');
     }
-    return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    return new Response(JSON.stringify(reply), {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
   });
   return sent;
 }
 
 beforeEach(() => {
-  device = freshDevice({ firstName: 'Gianni', profileImgUrl: '', availability: '1', notification: '1', token: 't' });
+  device = freshDevice({
+    firstName: 'Gianni',
+    profileImgUrl: '',
+    availability: '1',
+    notification: '1',
+    token: 't',
+  });
   appNavigator.setRouteGenerator(generateRoute);
   guideTabs.reset();
   travellerTabs.reset();
@@ -44,7 +58,7 @@ async function open(route: string) {
   await act(async () => {
     void appNavigator.pushNamedAndRemoveUntil(route);
   });
-  return screen.findByRole('navigation', { name: 'Tabs' }).then(() => topShell());
+  return screen.findByRole('tablist', { name: 'Tabs' }).then(() => topShell());
 }
 
 function topShell() {
@@ -66,7 +80,8 @@ async function openDrawer(shell: HTMLElement) {
   await act(settle);
   return drawer;
 }
-const row = (drawer: HTMLElement, name: string) => drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
+const row = (drawer: HTMLElement, name: string) =>
+  drawer.querySelector<HTMLElement>(`[data-row="${name}"] > .drawer-menu__hit`) ?? drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
 
 describe('home shells open on their tab', () => {
   it.each([
@@ -90,27 +105,30 @@ describe('back guard', () => {
   it.each([
     ['touristGuideHome1', 'guide'],
     ['travellerHomePageTab3', 'traveller'],
-  ])('%s: back shows the first tab titled "Home" and keeps the page; a second back leaves it', async (route) => {
-    stubBackend(profile());
-    render(<NavigatorHost />);
-    await act(async () => {
-      void appNavigator.pushNamedAndRemoveUntil('login');
-      void appNavigator.pushNamed(route);
-    });
-    await screen.findByRole('navigation', { name: 'Tabs' });
-    let handled = false;
-    act(() => {
-      handled = appNavigator.handleBack();
-    });
-    expect(handled).toBe(true);
-    expect(title(topShell())).toBe('Home');
-    expect(topShell().dataset.tab).toBe('0');
-    expect(appNavigator.pageNames).toEqual(['login', route]);
-    act(() => {
-      appNavigator.handleBack();
-    });
-    await waitFor(() => expect(appNavigator.pageNames).toEqual(['login']));
-  });
+  ])(
+    '%s: back shows the first tab titled "Home" and keeps the page; a second back leaves it',
+    async (route) => {
+      stubBackend(profile());
+      render(<NavigatorHost />);
+      await act(async () => {
+        void appNavigator.pushNamedAndRemoveUntil('login');
+        void appNavigator.pushNamed(route);
+      });
+      await screen.findByRole('tablist', { name: 'Tabs' });
+      let handled = false;
+      act(() => {
+        handled = appNavigator.handleBack();
+      });
+      expect(handled).toBe(true);
+      expect(title(topShell())).toBe('Home');
+      expect(topShell().dataset.tab).toBe('0');
+      expect(appNavigator.pageNames).toEqual(['login', route]);
+      act(() => {
+        appNavigator.handleBack();
+      });
+      await waitFor(() => expect(appNavigator.pageNames).toEqual(['login']));
+    },
+  );
 
   it('back with the drawer open closes the drawer and keeps the tab', async () => {
     stubBackend(profile());
@@ -121,6 +139,39 @@ describe('back guard', () => {
     });
     expect(shell.querySelector('[data-drawer]')).toBeNull();
     expect(title(shell)).toBe('My Booking');
+  });
+
+  it.each([
+    ['Escape', (drawer: HTMLElement) => fireEvent.keyDown(drawer, { key: 'Escape' })],
+    ['back', () => void appNavigator.handleBack()],
+    ['a tap on the scrim', () => fireEvent.click(screen.getByTestId('drawer-scrim'))],
+  ])('the open drawer is modal; %s closes it and focus returns to the menu button', async (_how, close) => {
+    stubBackend(profile());
+    const shell = await open('TravellerHomepage');
+    const menu = within(shell).getByRole('button', { name: 'Open menu' });
+    menu.focus();
+    const drawer = await openDrawer(shell);
+    const panel = within(shell).getByRole('dialog', { name: 'Menu' });
+    expect(panel.contains(document.activeElement)).toBe(true);
+    for (const part of [shell.querySelector('header'), shell.querySelector('main'), within(shell).getByRole('tablist', { hidden: true })])
+      expect(part).toHaveAttribute('inert');
+    act(() => close(drawer));
+    expect(shell.querySelector('[data-drawer]')).toBeNull();
+    expect(document.activeElement).toBe(menu);
+    expect(shell.querySelector('header')).not.toHaveAttribute('inert');
+  });
+
+  it('the tabs are one tab list: the arrows move between them, Enter opens one', async () => {
+    stubBackend(profile());
+    const shell = await open('TravellerHomepage');
+    const tabs = within(shell).getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1, -1]);
+    tabs[0]!.focus();
+    fireEvent.keyDown(tabs[0]!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tabs[3]);
+    fireEvent.keyDown(tabs[3]!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(selectedTab(shell)).toBe('Find Guide');
   });
 });
 
@@ -163,7 +214,7 @@ describe('guide drawer', () => {
       void appNavigator.pushNamedAndRemoveUntil('login');
       void appNavigator.pushNamed('touristGuideHome1');
     });
-    const drawer = await openDrawer(await screen.findByRole('navigation', { name: 'Tabs' }).then(topShell));
+    const drawer = await openDrawer(await screen.findByRole('tablist', { name: 'Tabs' }).then(topShell));
     const before = appNavigator.pageNames.length;
     await act(async () => fireEvent.click(row(drawer, name)));
     expect(appNavigator.pageNames).toHaveLength(before);
@@ -186,7 +237,10 @@ describe('guide drawer', () => {
       await act(settle);
       expect(control.getAttribute('aria-checked')).toBe('true');
     }
-    expect(toasts()).toEqual(['Please check your internet connection', 'Please check your internet connection']);
+    expect(toasts()).toEqual([
+      'Please check your internet connection',
+      'Please check your internet connection',
+    ]);
     expect(sent).toEqual([]);
   });
 });
@@ -229,6 +283,8 @@ describe('traveller drawer', () => {
   it('without a stored or served photo the header shows the placeholder', async () => {
     stubBackend(profile());
     const drawer = await openDrawer(await open('TravellerHomepage'));
-    expect(drawer.querySelector('.drawer-header__photo img')?.getAttribute('src')).toMatch(/icPlaceholder\.png$/);
+    expect(drawer.querySelector('.drawer-header__photo img')?.getAttribute('src')).toMatch(
+      /icPlaceholder\.png$/,
+    );
   });
 });
