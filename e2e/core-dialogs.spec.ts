@@ -1,21 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, seedSession, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backend, signIn, topPage, test } from './support';
 
 const shots = process.env.E2E_SHOTS_DIR;
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    notification: String(user.notification_status ?? ''),
-  });
 }
 
 test.beforeEach(async ({ request }) => backend.reset(request));
@@ -56,7 +44,7 @@ test('the animated loader covers the screen while the login runs and refuses bac
   await login.getByRole('button', { name: 'Log In' }).click();
   const captcha = page.getByRole('dialog');
   const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   await captcha.getByRole('button', { name: 'Verify' }).click();
   const loader = page.locator('.nav-overlay--loader');
   await expect(loader).toBeVisible();

@@ -7,7 +7,7 @@ import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
 import { GlobalUtility } from '../core/utility/GlobalUtility';
 import { installTestHook } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
-import { generateRoute } from './routes';
+import { generateRoute, ROUTE_NAMES } from './routes';
 import { LoginPage } from '../accounts/screens';
 import { FindGuidePage } from '../discovery/screens';
 import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
@@ -55,7 +55,7 @@ export async function startApp(run: () => void): Promise<void> {
   p.backButton.onBack(() => {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
-  if (AppConfig.testHooks) installTestHook();
+  if (AppConfig.testHooks) installTestHook(ROUTE_NAMES);
   void getTokenData(run, firstScreen);
 }
 
