@@ -5,15 +5,7 @@ import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
 
 /** The drawer's theme-coloured head: the user's photo (or the placeholder) and first name. */
-export function DrawerHeader({
-  name,
-  imageUrl,
-  heightFraction,
-}: {
-  name: string;
-  imageUrl: string;
-  heightFraction: number;
-}) {
+export function DrawerHeader({ name, imageUrl, heightFraction }: { name: string; imageUrl: string; heightFraction: number }) {
   const s = useSizes();
   const photo = s.w(0.25);
   return (

@@ -29,20 +29,12 @@ export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, 
     <div
       className="drawer-menu"
       // No wider than the drawer, so the switches stay in view.
-      style={{
-        width: `min(${s.w(0.85)}px, 100%)`,
-        height: s.h(heightFraction),
-        padding: s.w(insetFraction),
-        background: AppColor.whiteColor,
-      }}
+      style={{ width: `min(${s.w(0.85)}px, 100%)`, height: s.h(heightFraction), padding: s.w(insetFraction), background: AppColor.whiteColor }}
     >
       {rows.map((row, i) => (
         <Fragment key={row.title}>
           {i > 0 && (
-            <div
-              className="drawer-menu__divider"
-              style={{ paddingLeft: dividerInset, paddingRight: dividerInset }}
-            >
+            <div className="drawer-menu__divider" style={{ paddingLeft: dividerInset, paddingRight: dividerInset }}>
               <div style={{ background: AppColor.textfieldborderColor }} />
             </div>
           )}

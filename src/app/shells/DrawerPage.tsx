@@ -28,11 +28,7 @@ export function DrawerPage({ close }: { close: () => void }) {
     { title: 'Messages', icon: P.icMessage, onTap: push('travellerHomePageTab3') },
     { title: 'Transactions History', icon: P.icTransaction, onTap: push('transactionHistory') },
     { title: 'Itineraries', icon: P.icitinary, onTap: push('ItineraryPage', 'drawer') },
-    {
-      title: 'Profile',
-      icon: P.icProfile,
-      onTap: then(() => void appNavigator.pushReplacementNamed('ProfilePage')),
-    },
+    { title: 'Profile', icon: P.icProfile, onTap: then(() => void appNavigator.pushReplacementNamed('ProfilePage')) },
     {
       title: 'Notification',
       icon: P.icNotification,
@@ -47,11 +43,7 @@ export function DrawerPage({ close }: { close: () => void }) {
         />
       ),
     },
-    {
-      title: 'About Us',
-      icon: P.icAbout,
-      onTap: push('CommonWebViewPage', { from: 'drawer', role: 'TRAVELLER' }),
-    },
+    { title: 'About Us', icon: P.icAbout, onTap: push('CommonWebViewPage', { from: 'drawer', role: 'TRAVELLER' }) },
     { title: 'Log Out', icon: P.icLogout, onTap: then(() => confirmLogout('logout')) },
   ];
 

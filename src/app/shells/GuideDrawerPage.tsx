@@ -29,31 +29,17 @@ export function GuideDrawerPage() {
       title: 'Notification',
       icon: P.icNotification,
       trailing: (
-        <DrawerSwitch
-          checked={model.notificationsOn}
-          onChange={notificationSwitch}
-          label="Notification"
-          onColor={GUIDE_SWITCH_GREEN}
-        />
+        <DrawerSwitch checked={model.notificationsOn} onChange={notificationSwitch} label="Notification" onColor={GUIDE_SWITCH_GREEN} />
       ),
     },
     {
       title: 'Availability',
       icon: P.icAvailbility,
       trailing: (
-        <DrawerSwitch
-          checked={model.availabilityOn}
-          onChange={availbilitySwitch}
-          label="Availability"
-          onColor={GUIDE_SWITCH_GREEN}
-        />
+        <DrawerSwitch checked={model.availabilityOn} onChange={availbilitySwitch} label="Availability" onColor={GUIDE_SWITCH_GREEN} />
       ),
     },
-    {
-      title: 'About Us',
-      icon: P.icAbout,
-      onTap: replace('CommonWebViewPage', { from: 'drawer', role: 'GUIDE' }),
-    },
+    { title: 'About Us', icon: P.icAbout, onTap: replace('CommonWebViewPage', { from: 'drawer', role: 'GUIDE' }) },
     {
       title: 'Log Out',
       icon: P.icLogout,

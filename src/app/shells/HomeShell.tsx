@@ -88,20 +88,13 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
   // Arrows move between the tabs; Enter or Space opens one.
   const onTabKey = (e: KeyboardEvent, i: number) => {
     const last = specs.length - 1;
-    const next =
-      e.key === 'ArrowRight'
-        ? i === last
-          ? 0
-          : i + 1
-        : e.key === 'ArrowLeft'
-          ? i === 0
-            ? last
-            : i - 1
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? last
-              : null;
+    const moves: Record<string, number> = {
+      ArrowRight: i === last ? 0 : i + 1,
+      ArrowLeft: i === 0 ? last : i - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[e.key] ?? null;
     if (next === null) return;
     e.preventDefault();
     tabButtons.current[next]?.focus();

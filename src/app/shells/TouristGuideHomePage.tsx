@@ -10,13 +10,5 @@ export function TouristGuideHomePage({ tabIndex }: { tabIndex: number }) {
   useEffect(() => {
     void new PreferenceUtil().getWaitingStatus().then((v) => debugLog('WAITING STATUS ---- ', v));
   }, []);
-  return (
-    <HomeShell
-      role="guide"
-      tabIndex={tabIndex}
-      specs={guideTabSpecs}
-      tabs={guideTabs}
-      drawer={() => <GuideDrawerPage />}
-    />
-  );
+  return <HomeShell role="guide" tabIndex={tabIndex} specs={guideTabSpecs} tabs={guideTabs} drawer={() => <GuideDrawerPage />} />;
 }

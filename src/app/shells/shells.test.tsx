@@ -9,13 +9,7 @@ import { guideTabs } from './guideTabs';
 import { travellerTabs } from './travellerTabs';
 
 const profile = (extra: Record<string, unknown> = {}) =>
-  envelope(200, 'ok', {
-    name: 'Gianni',
-    availability: 1,
-    notification_status: 1,
-    user_document_url: [],
-    ...extra,
-  });
+  envelope(200, 'ok', { name: 'Gianni', availability: 1, notification_status: 1, user_document_url: [], ...extra });
 
 let device: ReturnType<typeof freshDevice>;
 
@@ -31,21 +25,13 @@ function stubBackend(profileReply: unknown, ...switchReplies: unknown[]) {
       sent.push({ path, body });
       reply = switchReplies.shift() ?? envelope(200, 'ok');
     }
-    return new Response(JSON.stringify(reply), {
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
+    return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
   });
   return sent;
 }
 
 beforeEach(() => {
-  device = freshDevice({
-    firstName: 'Gianni',
-    profileImgUrl: '',
-    availability: '1',
-    notification: '1',
-    token: 't',
-  });
+  device = freshDevice({ firstName: 'Gianni', profileImgUrl: '', availability: '1', notification: '1', token: 't' });
   appNavigator.setRouteGenerator(generateRoute);
   guideTabs.reset();
   travellerTabs.reset();
@@ -80,8 +66,10 @@ async function openDrawer(shell: HTMLElement) {
   await act(settle);
   return drawer;
 }
+// A tappable row's button, else the row itself.
 const row = (drawer: HTMLElement, name: string) =>
-  drawer.querySelector<HTMLElement>(`[data-row="${name}"] > .drawer-menu__hit`) ?? drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
+  drawer.querySelector<HTMLElement>(`[data-row="${name}"] > .drawer-menu__hit`) ??
+  drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
 
 describe('home shells open on their tab', () => {
   it.each([
@@ -105,30 +93,27 @@ describe('back guard', () => {
   it.each([
     ['touristGuideHome1', 'guide'],
     ['travellerHomePageTab3', 'traveller'],
-  ])(
-    '%s: back shows the first tab titled "Home" and keeps the page; a second back leaves it',
-    async (route) => {
-      stubBackend(profile());
-      render(<NavigatorHost />);
-      await act(async () => {
-        void appNavigator.pushNamedAndRemoveUntil('login');
-        void appNavigator.pushNamed(route);
-      });
-      await screen.findByRole('tablist', { name: 'Tabs' });
-      let handled = false;
-      act(() => {
-        handled = appNavigator.handleBack();
-      });
-      expect(handled).toBe(true);
-      expect(title(topShell())).toBe('Home');
-      expect(topShell().dataset.tab).toBe('0');
-      expect(appNavigator.pageNames).toEqual(['login', route]);
-      act(() => {
-        appNavigator.handleBack();
-      });
-      await waitFor(() => expect(appNavigator.pageNames).toEqual(['login']));
-    },
-  );
+  ])('%s: back shows the first tab titled "Home" and keeps the page; a second back leaves it', async (route) => {
+    stubBackend(profile());
+    render(<NavigatorHost />);
+    await act(async () => {
+      void appNavigator.pushNamedAndRemoveUntil('login');
+      void appNavigator.pushNamed(route);
+    });
+    await screen.findByRole('tablist', { name: 'Tabs' });
+    let handled = false;
+    act(() => {
+      handled = appNavigator.handleBack();
+    });
+    expect(handled).toBe(true);
+    expect(title(topShell())).toBe('Home');
+    expect(topShell().dataset.tab).toBe('0');
+    expect(appNavigator.pageNames).toEqual(['login', route]);
+    act(() => {
+      appNavigator.handleBack();
+    });
+    await waitFor(() => expect(appNavigator.pageNames).toEqual(['login']));
+  });
 
   it('back with the drawer open closes the drawer and keeps the tab', async () => {
     stubBackend(profile());
@@ -161,7 +146,7 @@ describe('back guard', () => {
     expect(shell.querySelector('header')).not.toHaveAttribute('inert');
   });
 
-  it('the tabs are one tab list: the arrows move between them, Enter opens one', async () => {
+  it('the tabs are one tab list with one tab stop; the arrows move between them', async () => {
     stubBackend(profile());
     const shell = await open('TravellerHomepage');
     const tabs = within(shell).getAllByRole('tab');
@@ -237,10 +222,7 @@ describe('guide drawer', () => {
       await act(settle);
       expect(control.getAttribute('aria-checked')).toBe('true');
     }
-    expect(toasts()).toEqual([
-      'Please check your internet connection',
-      'Please check your internet connection',
-    ]);
+    expect(toasts()).toEqual(['Please check your internet connection', 'Please check your internet connection']);
     expect(sent).toEqual([]);
   });
 });
@@ -283,8 +265,6 @@ describe('traveller drawer', () => {
   it('without a stored or served photo the header shows the placeholder', async () => {
     stubBackend(profile());
     const drawer = await openDrawer(await open('TravellerHomepage'));
-    expect(drawer.querySelector('.drawer-header__photo img')?.getAttribute('src')).toMatch(
-      /icPlaceholder\.png$/,
-    );
+    expect(drawer.querySelector('.drawer-header__photo img')?.getAttribute('src')).toMatch(/icPlaceholder\.png$/);
   });
 });

@@ -113,10 +113,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top entry (while a sheet is open, that is the sheet). */
-  pushReplacement<T = unknown>(
-    build: () => ReactNode,
-    options: { name?: string } = {},
-  ): Promise<T | undefined> {
+  pushReplacement<T = unknown>(build: () => ReactNode, options: { name?: string } = {}): Promise<T | undefined> {
     const old = this.top;
     return new Promise((resolve) => {
       const entry = this.makeEntry('page', options.name ?? null, build, {}, resolve as (v: unknown) => void);

@@ -11,10 +11,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * suspends on first use, and React holds a suspended boundary's content back for up to 300 ms after its
  * fallback, which the launch screens cannot afford.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  name: string,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const get = () =>
@@ -29,10 +26,9 @@ export function lazyScreen<P extends object>(
     return createElement(Impl, props);
   }
   Screen.displayName = name;
-  Screen.preload = () =>
-    get().then(
-      () => undefined,
-      () => undefined,
-    );
+  Screen.preload = () => get().then(
+    () => undefined,
+    () => undefined,
+  );
   return Screen;
 }
