@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser } from '@playwright/test';
 import { openMessages, signIn, toast } from './messaging.steps';
-import { backend, shot, topPage } from './support';
+import { backend, shot, test, topPage } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));

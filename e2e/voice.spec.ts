@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path';
 import { openMessages, signIn, toast } from './messaging.steps';
-import { backend, shot, topPage } from './support';
+import { backend, shot, test, topPage } from './support';
 
 // Chromium's own fake microphone (a beeping tone), granted without asking: a real recording path.
 test.use({
