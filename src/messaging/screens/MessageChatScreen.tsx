@@ -129,7 +129,7 @@ function Thread({ threadId }: { threadId: string }) {
             <div className="spinner msg-spinner" />
           </div>
         ) : (
-          <div className="msg-scroll" onScroll={onScroll} aria-busy={model.busy}>
+          <div className="msg-scroll" onScroll={onScroll} aria-busy={model.busy} tabIndex={0} role="region" aria-label="Thread">
             <ul className="msg-list" aria-label="Messages">
               {messages.map((m, i) => (
                 <MessageRow
