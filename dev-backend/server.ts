@@ -10,6 +10,7 @@ import { messagingRoutes } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { travellerBookingRoutes } from './routes/travellerBookings';
+import { paymentRoutes } from './routes/payments';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -44,6 +45,7 @@ export function createRouter(): Router {
     ...messagingRoutes,
     ...guideBookingRoutes,
     ...travellerBookingRoutes,
+    ...paymentRoutes,
   );
 }
 
