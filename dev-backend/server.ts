@@ -11,6 +11,7 @@ import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { travellerBookingRoutes } from './routes/travellerBookings';
 import { paymentRoutes } from './routes/payments';
+import { guideMoneyRoutes } from './routes/guideMoney';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -46,6 +47,7 @@ export function createRouter(): Router {
     ...guideBookingRoutes,
     ...travellerBookingRoutes,
     ...paymentRoutes,
+    ...guideMoneyRoutes,
   );
 }
 
