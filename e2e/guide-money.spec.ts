@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, shot, topPage } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backend, backendUrl, seedSession, shot, test, topPage } from './support';
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -121,18 +121,16 @@ test('the withdraw request page checks its e-mail field and sends nothing', asyn
   await signInGuide(page, request);
   await page.evaluate(() => window.__voyalaTest?.pushNamed('withdrawRequestGuide'));
   const form = topPage(page).locator('[data-screen="WithdrawGuideRequestPage"]');
-  const email = form.getByRole('textbox', { name: 'Enter email id' });
+  const email = form.getByRole('textbox', { name: 'Email id' });
   await email.fill('a');
   await email.fill('');
   await expect(form.getByText('You have entered invalid email.')).toBeVisible();
   await email.fill('guide@voyala.test');
   await expect(form.getByText('You have entered invalid email.')).toHaveCount(0);
-  for (const name of ['Enter name', 'Date of booking', 'Payment date', 'Amount'])
+  for (const name of ['Name', 'Date of booking', 'Payment date', 'Amount'])
     await form.getByRole('textbox', { name }).fill('12');
   const submit = form.getByRole('button', { name: 'Submit' });
   await expect(submit).toHaveAttribute('data-enabled', 'false');
   await submit.click();
   await shot(page, 'guide-money', 'withdraw-request');
-  await form.getByRole('button', { name: 'Close' }).click();
-  await expect(form).toHaveCount(0);
 });

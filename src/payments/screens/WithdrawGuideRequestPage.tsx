@@ -63,6 +63,7 @@ function LabelledField({ spec }: { spec: FieldSpec }) {
       </label>
       <TextField
         id={id}
+        label={spec.label}
         decoration={TextFieldDecoration.textFieldDecoration(spec.hint, spec.icon)}
         keyboardType={spec.keyboard}
         autofill={spec.autofill}
