@@ -95,6 +95,8 @@ test('the guide withdraws the advance of a payment once, from the history opened
   await expect(detail.getByText('Withdrawal requested')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Withdraw' })).toHaveCount(0);
   expect(await backend.requests(request, 'guide/withdraw-amount')).toHaveLength(1);
+  await page.waitForTimeout(900);
+  await shot(page, 'guide-money', 'detail-withdrawn');
 });
 
 test('the total popup of a charged final payment; a search finds its row', async ({ page, request }) => {
