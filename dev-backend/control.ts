@@ -29,7 +29,7 @@ export function seedGuides(state: State, count: number): number {
       passwordHash: null,
       documents: [],
       reviews: t.reviews.map((r) => ({ ...r })),
-      gallery: t.gallery.map((g) => ({ ...g, files: [...g.files] })),
+      gallery: t.gallery.map((g) => ({ ...g, files: g.files.map((f) => ({ ...f })) })),
     });
   }
   return added;

@@ -2,18 +2,9 @@ import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { PickedFile } from '../../platform/types';
-import { applyLocationChoice, type LocationLevel, type TextController } from '../../accounts/models/EditProfileViewModel';
-import {
-  isPlaceholder,
-  pickableNames,
-  SELECT_CITY,
-  SELECT_COUNTRY,
-  SELECT_STATE,
-} from '../../accounts/models/locationPlaceholders';
-import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import type { TextController } from '../../accounts/models/EditProfileViewModel';
 import { commissionOf, getSocialLinksPojoFromJson } from '../../accounts/replies/GetSocialLinksPojo';
 import { guideLoginResponseFromJson, type UserDocument } from '../../accounts/replies/LoginResponse';
-import { FindGuideRequest } from '../../discovery/requests/FindGuideRequest';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
 import type { GetTravellerProfileResponse, ProfileData } from '../replies/GetTravellerProfileResponse';
 import {
@@ -22,10 +13,9 @@ import {
   type GuideGetAccountDetailsPojo,
 } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel, textField as field } from './DrawerProfileModel';
 import { bankError, profileFormError } from './guideProfileRules';
 
-const field = (): TextController => ({ text: '' });
 /** Absent values become "", never "null". */
 const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
@@ -34,26 +24,14 @@ const textOf = (v: string | number | null | undefined) => (v === null || v === u
  * sheet, the banking screen. Each screen builds its own instance; they share only the session store.
  */
 export class GuideUpdateProfileModel extends DrawerProfileModel {
-  readonly firstNameController = field();
-  readonly lastNameController = field();
-  readonly emailAddressController = field();
-  readonly phoneController = field();
   readonly pinCodeController = field();
   readonly priceController = field();
-  readonly countryController = field();
-  readonly stateController = field();
-  readonly cityController = field();
   readonly bioController = field();
   readonly accountUserNameController = field();
   readonly bankNameController = field();
   readonly accountNumberController = field();
   readonly ifscCodeController = field();
   profileResponse: GetTravellerProfileResponse | null = null;
-  email = '';
-  /** Dialling code of the phone number, as "+ 39"; "" until known. */
-  countryCode = '';
-  /** The phone number's country; the picked one, else the profile's. */
-  countryCodeIso = '';
   saveEnabled = true;
   bankSubmitEnabled = true;
   idProofFiles: PickedFile[] = [];
@@ -63,31 +41,18 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   /** The stored numbers are shown masked until the guide asks to change them. */
   accountNumberMasked = false;
   routingNumberMasked = false;
-  countryList: string[] = [SELECT_COUNTRY];
-  stateList: string[] = [SELECT_STATE];
-  cityList: string[] = [SELECT_CITY];
   /** The service's commission rate in percent; "" until known. */
   commission = '';
   readonly profileRequest = new GuideUpdateProfileRequest();
-  readonly locationRequest = new FindGuideRequest();
   readonly socialLinksRequest = new GuideTransactionListRequest();
-  /** The picture picked on the edit sheet and not yet uploaded. */
-  profilePicture: PickedFile | null = null;
 
   /** Only the banking screen loads the bank account; the drawer and the tab show nothing of it. */
   constructor(private readonly options: { bankAccount?: boolean } = {}) {
     super();
   }
 
-  private inFlight = 0;
   private saving = false;
   private sendingAccount = false;
-
-  /** Busy while any call runs; one reply does not clear the flag of another still in flight. */
-  override setBusy(value: boolean): void {
-    this.inFlight = Math.max(0, this.inFlight + (value ? 1 : -1));
-    super.setBusy(this.inFlight > 0);
-  }
 
   override async initialise(): Promise<void> {
     // The stored values first, so the server's (newer) ones are never overwritten by them.
@@ -99,6 +64,20 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   protected fetchProfile() {
     return this.profileRequest.getProfile();
+  }
+
+  protected sendPassword(newPassword: string, currentPassword: string) {
+    return this.profileRequest.updatePasswordGuide(newPassword, currentPassword);
+  }
+
+  /** The Update Password look: the new password typed twice alike. */
+  get passwordsMatch(): boolean {
+    const next = this.newPasswordController.text;
+    return next !== '' && next === this.newPasswordAgainController.text;
+  }
+
+  guideUpdatePassword(close: () => void): Promise<void> {
+    return this.changePassword(close);
   }
 
   /** Each key on its own: one that is missing leaves its field empty and the others as stored. */
@@ -161,7 +140,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   }
 
   /** Recomputes the Save look: every field rule passes. */
-  onTextFieldChange(): void {
+  override onTextFieldChange(): void {
     this.saveEnabled = this.profileFormError() === null;
   }
 
@@ -174,25 +153,6 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
       pinCode: this.pinCodeController.text,
       price: this.priceController.text,
     });
-  }
-
-  /** A text of the edit sheet changed. */
-  edit(controller: TextController, text: string): void {
-    controller.text = text;
-    this.onTextFieldChange();
-    this.notifyListeners();
-  }
-
-  /** A dialling code picked on the sheet: stored and sent as "+ " and the digits. */
-  setDiallingCode(phoneCode: string, iso2: string): void {
-    this.countryCode = `+ ${phoneCode}`;
-    this.countryCodeIso = iso2;
-    this.notifyListeners();
-  }
-
-  setProfilePicture(file: PickedFile): void {
-    this.profilePicture = file;
-    this.notifyListeners();
   }
 
   addIdProof(file: PickedFile): void {
@@ -219,45 +179,6 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
         this.notifyListeners();
       },
     });
-  }
-
-  /**
-   * Fills one location list, chosen by the names given: both empty, the countries; a country, its states;
-   * both, the cities. True when the list was loaded.
-   */
-  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
-    let loaded = false;
-    await callApi({
-      owner: this,
-      loader: 'animated',
-      loaderFirst: true,
-      send: () => this.locationRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
-        const names = pickableNames(locationNames(parsed));
-        if (countryName === '' && stateName === '') this.countryList = names;
-        else if (stateName === '') this.stateList = names;
-        else if (countryName !== '') this.cityList = names;
-        loaded = true;
-        this.notifyListeners();
-      },
-    });
-    return loaded;
-  }
-
-  /** The names a picker of this level offers (its stand-in entry left out). */
-  namesFor(level: LocationLevel): string[] {
-    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
-    return list.filter((n) => !isPlaceholder(n));
-  }
-
-  choose(level: LocationLevel, name: string): void {
-    const fields = { country: this.countryController, state: this.stateController, city: this.cityController };
-    if (applyLocationChoice(fields, level, name)) this.notifyListeners();
   }
 
   /**

@@ -1,6 +1,7 @@
-import { callApi } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { MyBookingsRequest } from '../requests/MyBookingsRequest';
 
@@ -12,6 +13,8 @@ export type BookingsMode = 'yes' | 'no' | 'noNeedToCallApi' | (string & {});
  */
 export class TravellerMyBookingsModel extends BaseViewModel {
   readonly request = new MyBookingsRequest();
+
+  private deleting = false;
 
   constructor(
     readonly mode: BookingsMode,
@@ -33,5 +36,36 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       onSuccess: endSession,
       on: { 401: endSession },
     });
+  }
+
+  /**
+   * Deletes the signed-in account with the reason given (its surrounding white space trimmed; a reason of
+   * white space alone is refused). On success nothing of the account stays on the phone before `onDeleted`
+   * runs. A tap while a deletion is on its way does nothing.
+   */
+  async deleteAccApi(type: string, reason: string, onDeleted: () => void): Promise<void> {
+    const text = reason.trim();
+    if (text === '') {
+      void GlobalUtility.showToastShort('Please enter reason');
+      return;
+    }
+    if (this.deleting) return;
+    this.deleting = true;
+    try {
+      const outcome = await callApi({
+        owner: this,
+        send: () => this.request.deleteCommon(type, text),
+        onSuccess: async () => {
+          await new PreferenceUtil().clearAll();
+          onDeleted();
+        },
+      });
+      // A code the call does not act on is still a failure the user must see.
+      if (outcome.kind === 'reply' && ![200, 400, 401].includes(outcome.reply.statusCode)) {
+        void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
+      }
+    } finally {
+      this.deleting = false;
+    }
   }
 }
