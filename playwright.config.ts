@@ -31,7 +31,8 @@ export default defineConfig({
       // The production build, so that what ships is what is tested.
       command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
-      env: { VITE_API_BASE: backendUrl, VITE_TEST_HOOKS: '1' },
+      // A short time limit, so that tests of an unanswered request finish quickly.
+      env: { VITE_API_BASE: backendUrl, VITE_TEST_HOOKS: '1', VITE_REQUEST_TIMEOUT_MS: '8000' },
       timeout: 120_000,
       reuseExistingServer: !process.env.CI,
     },

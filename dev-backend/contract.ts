@@ -18,6 +18,8 @@ export interface QueryKey {
   type: 'string' | 'integer';
   /** The only value accepted. */
   equals?: string;
+  /** May be left out. */
+  optional?: boolean;
 }
 
 export interface PartSpec {
@@ -174,6 +176,7 @@ export function checkQuery(
   }
   for (const k of keys) {
     const all = search.getAll(k.key);
+    if (all.length === 0 && k.optional) continue;
     if (all.length === 0) throw new ContractError(`query parameter ${quote(k.key)} is missing`);
     if (all.length > 1) throw new ContractError(`query parameter ${quote(k.key)} is repeated`);
     const value = all[0] ?? '';
@@ -187,9 +190,10 @@ export function checkQuery(
     }
     out[k.key] = value;
   }
-  if (got.join('\u0000') !== keys.map((k) => k.key).join('\u0000')) {
+  const expected = keys.map((k) => k.key).filter((k) => search.has(k));
+  if (got.join('\u0000') !== expected.join('\u0000')) {
     throw new ContractError(
-      `query parameters must come in the order ${keys.map((k) => quote(k.key)).join(', ')}`,
+      `query parameters must come in the order ${expected.map(quote).join(', ')}`,
     );
   }
   return out;

@@ -126,6 +126,25 @@ describe('session, request log and reset', () => {
   });
 });
 
+describe('bookings', () => {
+  it("lists the trip requests held, all or one traveller's", async () => {
+    const token = (await travellerLogin()).data?.access_token as string;
+    const trip = {
+      guide_id: '2', first_name: 'Tara', last_name: 'T', email: 'traveller@voyala.test', country: 'Italy',
+      state: 'Lazio', city: 'Rome', country_code: '+1', country_code_iso: 'US', phone: '5550100',
+      booking_start: '2030-01-02', booking_end: '2030-01-03', booking_slot_start: '', booking_slot_end: '',
+      family_type: 'Solo', activities: '', itinerary_text: '',
+    };
+    const before = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
+    expect((await call(b.base, 'traveller/booking', { json: trip, token })).status).toBe(200);
+    const mine = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
+    expect(mine).toHaveLength(before.length + 1);
+    expect(mine.at(-1)).toEqual(expect.objectContaining({ guideId: 2, travellerId: 1, status: 0 }));
+    expect(((await call(b.base, '__control/bookings')).data as unknown as unknown[]).length).toBeGreaterThanOrEqual(1);
+    expect((await call(b.base, '__control/bookings?email=ghost@voyala.test')).status).toBe(400);
+  });
+});
+
 describe('seed-guides', () => {
   it('grows the rated list to the count with unique names, pages stay whole, reset drops the copies', async () => {
     const r = await call(b.base, '__control/seed-guides', { json: { count: 500 } });

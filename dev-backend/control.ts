@@ -35,7 +35,7 @@ export function seedGuides(state: State, count: number): number {
   return added;
 }
 
-export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop'] as const;
+export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop', 'huge'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   kind: FaultKind;
@@ -164,6 +164,19 @@ export class Controls {
           data: { typeMode },
           ...(withNotification ? { notification: { title: words[0], body: words[1] } } : {}),
         });
+      }
+      case '__control/bookings': {
+        // The trip requests the backend holds, newest last, optionally of one traveller (by e-mail).
+        const bad = want('GET');
+        if (bad) return bad;
+        const email = search.get('email');
+        const traveller = email === null ? undefined : state.byEmail(email);
+        if (email !== null && !traveller) return fail(400, 'control: no account with that "email"');
+        const rows = state.bookings.filter((b) => !traveller || b.travellerId === traveller.id);
+        return ok(
+          'Bookings',
+          rows.map((b) => ({ id: b.id, travellerId: b.travellerId, guideId: b.guideId, status: b.status })),
+        );
       }
       case '__control/requests': {
         const bad = want('GET');

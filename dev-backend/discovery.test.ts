@@ -98,10 +98,15 @@ describe('trip requests and sample itinerary', () => {
 
   it('books a trip for a traveller and refuses bad dates, family types and guides', async () => {
     const token = await tokenFor(b.base, 'traveller@voyala.test');
+    const before = b.state.bookings.length;
     const r = await call(b.base, 'traveller/booking', { json: trip, token });
     expect(r.status).toBe(200);
-    expect(b.state.bookings).toHaveLength(1);
-    expect(b.state.bookings[0]).toMatchObject({ guideId: 2, travellerId: 1, status: 0 });
+    expect(b.state.bookings).toHaveLength(before + 1);
+    expect(b.state.bookings.find((x) => x.id === (r.data as { booking_id: number }).booking_id)).toMatchObject({
+      guideId: 2,
+      travellerId: 1,
+      status: 0,
+    });
     for (const bad of [
       { booking_end: '2030-04-30' },
       { booking_start: '01-05-2030' },

@@ -9,7 +9,9 @@ import { accountSettingsRoutes } from './routes/accountSettings';
 import { galleryRoutes } from './routes/gallery';
 import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
+import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
+import { travellerBookingRoutes } from './routes/travellerBookings';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -44,6 +46,8 @@ export function createRouter(): Router {
     ...galleryRoutes,
     ...guideProfileRoutes,
     ...messagingRoutes,
+    ...guideBookingRoutes,
+    ...travellerBookingRoutes,
   );
 }
 
@@ -230,6 +234,11 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     if (fault?.kind === 'non-json') {
       res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
       res.end('<html>Bad gateway</html>');
+      return;
+    }
+    if (fault?.kind === 'huge') {
+      // A refusal whose message alone is some megabytes.
+      writeJson(res, 200, { success: false, statusCode: 400, message: 'x'.repeat(6 * 1024 * 1024), data: {} });
       return;
     }
     if (fault?.kind === 'delay') {

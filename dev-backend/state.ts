@@ -1,9 +1,13 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedTravellerBookings } from './travellerSeed';
+import { seedBookings, type ItineraryRecord, type TrackEntry, type TripFields } from './bookings';
 
 export type Role = 'TRAVELLER' | 'GUIDE';
 
 export interface Review {
   travellerId: number;
+  /** The booking the review rates (reviews of the seed have none). */
+  bookingId?: number;
   ratings: number;
   message: string;
   /** ISO 8601 */
@@ -68,9 +72,21 @@ export interface Booking {
   id: number;
   travellerId: number;
   guideId: number;
+  /** The code 0-9: even live, odd cancelled. */
   status: number;
   isCompleted: 0 | 1;
-  request: Record<string, unknown>;
+  isCancelled: 0 | 1;
+  initialPaid: 0 | 1;
+  finalPaid: 0 | 1;
+  request: TripFields;
+  itinerary: ItineraryRecord | null;
+  /** The last reason given with a cancellation or a change request. */
+  reason: string | null;
+  finalPaymentDate: string | null;
+  completedTime: string | null;
+  history: TrackEntry[];
+  createdAt: string;
+  updatedAt: string;
 }
 
 export interface Upload {
@@ -150,6 +166,8 @@ export class State {
     this.sessions.clear();
     this.resetTokens.clear();
     this.bookings = [];
+    seedBookings(this);
+    seedTravellerBookings(this);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;

@@ -153,7 +153,8 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await expect(cards(page)).toHaveCount(20);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
-  const last = cards(page).last();
+  // The last card with a profile (a bare card's guide has no detail to show).
+  const last = cards(page).filter({ hasText: /\$\d+\/hr/ }).last();
   await last.scrollIntoViewIfNeeded();
   await last.getByRole('button').first().click();
   const detail = topPage(page);
@@ -163,7 +164,7 @@ test('a guide without reviews shows no made-up rating card; a failed picture sho
   await shot(page, 'discovery', 'detail-no-reviews');
 });
 
-test('the detail spinner, then a guide whose reply cannot be read: the empty profile, and "AI Itinerary" stays put', async ({
+test('the detail spinner, then a guide whose reply cannot be read: no blank profile, a retry, and "AI Itinerary" stays put', async ({
   page,
   request,
 }) => {
@@ -181,10 +182,13 @@ test('the detail spinner, then a guide whose reply cannot be read: the empty pro
   await backend.fault(request, 'user/find-guide/', 'missing-keys');
   await cards(page).nth(1).getByRole('button').first().click();
   const detail = topPage(page);
-  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
-  await expect(detail.locator('article')).toHaveCount(0);
+  await expect(detail.getByText('We could not load this guide.')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(detail.getByText('Rating & Reviews')).toHaveCount(0);
   await shot(page, 'discovery', 'detail-unreadable');
   await detail.getByRole('button', { name: 'AI Itinerary' }).click();
   await page.waitForTimeout(300);
   await expect(topPage(page)).toHaveAttribute('data-route', 'findguideDetail');
+  await detail.getByRole('button', { name: 'Try again' }).click();
+  await expect(detail.getByText('Rating & Reviews')).toBeVisible();
 });

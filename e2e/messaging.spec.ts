@@ -122,7 +122,7 @@ test('a swiped-away thread leaves the list and the box', async ({ page, request 
   const next = tab.locator('.msg-row').first();
   const nextId = await next.getAttribute('data-thread');
   await next.getByRole('button').click();
-  await expect(topPage(page).locator('[data-screen="MessageChatScreen"]')).toContainText(`"${nextId}"`);
+  await expect(topPage(page).locator(`[data-screen="MessageChatScreen"][data-args*='"${nextId}"']`)).toHaveCount(1);
 });
 
 test('a search without results shows the empty view with Compose', async ({ page, request }) => {

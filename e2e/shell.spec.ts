@@ -40,13 +40,18 @@ test('a stored wait-listed session reaches the wait-list screen', async ({ page,
   expect(check?.body).toEqual({ id: expect.any(String), email: 'waitlisted@voyala.test' });
 });
 
-test('a check that gets no readable answer keeps the spinner and offers a retry that reaches the home', async ({ page, request }) => {
+test('a check that gets no readable answer stops the spinner and offers a retry that reaches the home', async ({ page, request }) => {
   await signIn(page, request, 'traveller@voyala.test');
   await backend.fault(request, 'traveller/check-waiting-user', 'html500');
   await page.goto('/');
   const spinner = topPage(page).getByTestId('launch-spinner');
   await expect(spinner).toBeVisible();
-  await spinner.getByRole('button', { name: 'Try again' }).click();
+  const retry = spinner.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  // Once the retry is offered, nothing pretends to be still loading.
+  await expect(spinner.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'shell', 'launch-retry');
+  await retry.click();
   await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
 });
 
@@ -105,9 +110,9 @@ test('traveller home and drawer; a foreground chat message routes to the Message
   // The bell: notifications over the home, and close leads back to it.
   await home.getByRole('button', { name: 'Notifications' }).click();
   const notifications = topPage(page).locator('[data-screen="NotificationPage"]');
-  await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(notifications.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
-  await shot(page, 'shell', 'notifications-placeholder');
+  await shot(page, 'shell', 'notifications');
   await notifications.getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await expect(topPage(page).locator('[data-screen="FindGuidePage"]')).toBeVisible();

@@ -1,4 +1,5 @@
 // Guide list, search, guide detail, trip requests and the sample itinerary.
+import { newBooking, type TripFields } from '../bookings';
 import { url } from '../replies';
 import { fail, ok, raw, type Ctx, type Reply, type Route } from '../router';
 import type { Account, State } from '../state';
@@ -151,14 +152,10 @@ function booking(ctx: Ctx): Reply {
   const fault = (b.last_name ?? '').trim() === '' ? 'Please enter your last name' : tripFault(b);
   if (fault) return fail(400, fault);
   if (!EMAIL.test((b.email ?? '').trim())) return fail(400, 'Please enter a valid email address');
-  const id = ctx.state.bookings.length + 1;
-  ctx.state.bookings.push({
-    id,
+  const { id } = newBooking(ctx.state, {
     travellerId: (ctx.account as Account).id,
     guideId: guide.id,
-    status: 0,
-    isCompleted: 0,
-    request: { ...b },
+    trip: { ...(b as unknown as TripFields), zip_code: '' },
   });
   return ok(`Your trip request has been sent to ${guide.name}`, { booking_id: id });
 }

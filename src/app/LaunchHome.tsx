@@ -1,29 +1,28 @@
 import { useSyncExternalStore } from 'react';
 import { LoginPage, WaitListScreen } from '../accounts/screens';
-import { AppColor } from '../core/constants/AppColor';
 import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
-import { fontStyle } from '../core/theme/fonts';
+import { LoadFailed } from '../core/widgets/LoadFailed';
 import { myHomePageState, type MyHomePageState } from './launch';
 import './launch.css';
 
-/** The spinner while the wait-list check runs; a check that ended without an answer offers a retry. */
+/**
+ * The spinner while the wait-list check runs; a check that ended without an answer stops the spinner and
+ * offers a retry.
+ */
 function LaunchSpinner({ state }: { state: MyHomePageState }) {
+  const failed = state.checkFailed && !state.checking;
   return (
-    <div className="launch-spinner" data-testid="launch-spinner">
-      <div className="launch-spinner__wheel" role="progressbar" aria-label="Loading" />
-      {state.checkFailed && !state.checking && (
-        <div className="launch-spinner__retry">
-          <p style={{ ...fontStyle('Nunito-Regular'), color: AppColor.dontHaveTextColor }}>
-            We could not check your account.
-          </p>
-          <button
-            type="button"
-            style={{ ...fontStyle('Nunito-SemiBold'), background: AppColor.appthemeColor }}
-            onClick={() => void state.waitingStatusApi()}
-          >
-            Try again
-          </button>
-        </div>
+    <div
+      className={failed ? 'launch-spinner launch-spinner--failed' : 'launch-spinner'}
+      data-testid="launch-spinner"
+    >
+      {failed ? (
+        <LoadFailed
+          message="We could not check your account."
+          onRetry={() => void state.waitingStatusApi()}
+        />
+      ) : (
+        <div className="launch-spinner__wheel" role="progressbar" aria-label="Loading" />
       )}
     </div>
   );

@@ -50,6 +50,7 @@ describe('gateway against injected faults', () => {
     ['missing-keys', null],
     ['drop', FAILURE_MESSAGES.network],
     ['delay', FAILURE_MESSAGES.timeout],
+    ['huge', FAILURE_MESSAGES.unreadable],
   ] as const)('%s: loader closed, busy cleared, at most one toast', async (kind, message) => {
     await fetch(`${backend.base}__control/fault`, {
       method: 'POST',

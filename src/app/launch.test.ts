@@ -5,6 +5,7 @@ import { PreferenceUtil } from '../core/session/PreferenceUtil';
 import { resetPushListeners } from '../core/push/pushHandling';
 import { guideTabs } from './shells/guideTabs';
 import { MyHomePageState } from './launch';
+import { FAILURE_MESSAGES } from '../core/http/callApi';
 
 const session = { token: 'tok', roleName: 'GUIDE', email: 'g@x.io', id: '7' };
 
@@ -90,11 +91,12 @@ describe('launch decision', () => {
   });
 });
 
-describe('a check without an answer keeps the spinner and offers a retry', () => {
+describe('a check without an answer offers a retry', () => {
   it.each([
     ['400', { statusCode: 400, message: 'Bad id' }, ['Bad id']],
     ['another code', { statusCode: 500, message: 'x' }, []],
-    ['a 200 without the flag', { statusCode: 200, message: 'ok', data: {} }, []],
+    ['a 200 without the flag', { statusCode: 200, message: 'ok', data: {} }, [FAILURE_MESSAGES.unreadable]],
+    ['a 200 whose flag is text', { statusCode: 200, message: 'ok', data: { waiting_list: 'false' } }, [FAILURE_MESSAGES.unreadable]],
   ])('%s', async (_, body, shown) => {
     reply(body);
     const { state } = await launch(session);

@@ -84,9 +84,12 @@ export class MyHomePageState {
     let answered = false;
     await callApi({
       send: () => this.request.userWaitingStatusApi({ id: this.id ?? '', email: this.email ?? '' }),
-      onSuccess: (reply) => {
+      // A 200 must carry the flag; one without it is no answer.
+      read: (reply) => {
         const flag = waitingStatusResFromJson(reply.raw.text)?.data?.waiting_list;
-        if (typeof flag !== 'boolean') return;
+        return typeof flag === 'boolean' ? { flag } : null;
+      },
+      onSuccess: (_reply, { flag }) => {
         answered = true;
         this.waitingList = flag;
         void new PreferenceUtil().setWaitingStatus(flag);

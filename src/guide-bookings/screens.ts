@@ -1,6 +1,12 @@
 // The guide's bookings and itineraries (each loads on demand).
-import { placeholder } from '../core/widgets/PlaceholderScreen';
+import { lazy } from 'react';
 
-export const GuideBookingsPage = placeholder('GuideBookingsPage', 'Bookings');
-export const BookingHistoryScreen = placeholder('BookingHistoryScreen', 'Booking History');
-export const BookingHistoryDetail = placeholder<{ bookingId?: number }>('BookingHistoryDetail', 'Booking Detail');
+export const GuideBookingsPage = lazy(() =>
+  import('./screens/GuideBookingsPage').then((m) => ({ default: m.GuideBookingsPage })),
+);
+export const BookingHistoryScreen = lazy(() =>
+  import('./screens/BookingHistoryScreen').then((m) => ({ default: m.BookingHistoryScreen })),
+);
+export const BookingHistoryDetail = lazy(() =>
+  import('./screens/BookingHistoryDetail').then((m) => ({ default: m.BookingHistoryDetail })),
+);

@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { fakePickedFile } from '../../platform/memory';
 import { EditProfileViewModel } from './EditProfileViewModel';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
 
 const SESSION = { id: '3', email: 'new@voyala.test', firstName: 'Nina', roleName: 'TRAVELLER' };
 
@@ -69,7 +70,7 @@ describe('location lists and the cascade', () => {
     expect(appNavigator.top?.kind).toBe('page'); // the loader has closed
   });
 
-  it('an empty reply empties the list; a missing "data" too; rows without a name are left out', async () => {
+  it('an empty list empties the list; rows without a name are left out', async () => {
     const m = new EditProfileViewModel();
     stub({ body: { statusCode: 200, message: '', data: [] } });
     await m.getLocationApi('', '');
@@ -78,6 +79,20 @@ describe('location lists and the cascade', () => {
     stub({ body: { statusCode: 200, message: '', data: [{ id: 1 }, { name: 'Goa' }] } });
     await m.getLocationApi('India', '');
     expect(m.stateList).toEqual(['Goa']);
+  });
+
+  it.each([
+    ['without "data"', { statusCode: 200, message: 'ok' }],
+    ['with a "data" of another type', { statusCode: 200, message: 'ok', data: { name: 'Italy' } }],
+  ])('a 200 %s is a failed load: the list stays, one message, no picker to open', async (_label, body) => {
+    const m = new EditProfileViewModel();
+    stub({ body });
+    expect(await m.getLocationApi('', '')).toBe(false);
+    expect(m.countryList).toEqual(['Select Country']);
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+    vi.restoreAllMocks();
+    stub(list('Italy'));
+    expect(await m.getLocationApi('', '')).toBe(true);
   });
 
   it.each([
@@ -165,6 +180,17 @@ describe('commission', () => {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
     });
+  });
+
+  it('a 200 whose rows do not read keeps the rows and rate it had, with one message', async () => {
+    stub(links({ key: 'COMMISSION', value: '12' }));
+    const m = new EditProfileViewModel();
+    await m.fetchSocialLinksApi();
+    vi.restoreAllMocks();
+    stub({ body: { statusCode: 200, message: '', data: 'none' } });
+    await m.fetchSocialLinksApi();
+    expect([m.commission, m.socialLinks.length]).toEqual(['12', 1]);
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
   });
 
   it('does not set busy, and a 401 ends the session', async () => {

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES, isActionInFlight, type Reply } from '../../core/http/callApi';
 import { appNavigator, type AppNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import type { PickedFile } from '../../platform/types';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
-import { countryResponseFromJson, locationNames } from '../replies/CountryResponse';
+import { locationListFromReply, locationNames } from '../replies/CountryResponse';
 import { loginResponseFromJson } from '../replies/LoginResponse';
 import {
   commissionOf,
@@ -50,6 +50,8 @@ export function applyLocationChoice(
   }
   return true;
 }
+/** Either role's first profile: one creation at a time. */
+const CREATE_PROFILE = 'first-profile';
 
 /** The one model of both first-profile screens (each screen has its own). */
 export class EditProfileViewModel extends BaseViewModel {
@@ -79,7 +81,6 @@ export class EditProfileViewModel extends BaseViewModel {
   private acceptedPhoto: PickedFile | null = null;
   /** Operations in flight: every one of them holds the busy flag until its own reply. */
   private inFlight = 0;
-  private creating = false;
 
   constructor(private readonly navigator: AppNavigator = appNavigator) {
     super();
@@ -93,7 +94,7 @@ export class EditProfileViewModel extends BaseViewModel {
 
   /** Whether a profile creation is on its way (a second submit is refused meanwhile). */
   get isCreating(): boolean {
-    return this.creating;
+    return isActionInFlight(CREATE_PROFILE);
   }
 
   async fetchSocialLinksApi(): Promise<void> {
@@ -101,8 +102,9 @@ export class EditProfileViewModel extends BaseViewModel {
       owner: this,
       busy: false,
       send: () => this.socialLinksRequest.userSocialLinksApi(),
-      onSuccess: (reply) => {
-        const rows = getSocialLinksPojoFromJson(reply.raw.text)?.data ?? [];
+      read: (reply) => getSocialLinksPojoFromJson(reply.raw.text),
+      onSuccess: (_reply, pojo) => {
+        const rows = pojo.data ?? [];
         this.socialLinks = rows;
         const rate = commissionOf(rows);
         if (rate !== null) this.commission = rate;
@@ -122,13 +124,10 @@ export class EditProfileViewModel extends BaseViewModel {
       loader: 'animated',
       loaderFirst: true,
       send: () => this.profileRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) {
-          // A list we cannot read leaves the last one in place.
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
+      // A list we cannot read leaves the last one in place.
+      read: locationListFromReply,
+      onSuccess: (_reply, parsed) => {
+        loaded = true;
         const names = locationNames(parsed).filter((n): n is string => n !== undefined);
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (stateName === '') this.stateList = names;
@@ -160,31 +159,26 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   async createGuideProfile(): Promise<void> {
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      await callApi({
-        owner: this,
-        http403: true,
-        send: () =>
-          this.profileRequest.createGuideProfile({
-            bio: this.bioController.text,
-            city: this.cityController.text,
-            country: this.countryController.text,
-            idProofs: this.idProofFiles,
-            pinCode: this.pinCodeController.text,
-            price: this.priceController.text,
-            state: this.stateController.text,
-          }),
-        onSuccess: (reply) => {
-          // Under HTTP 403 the message has been shown already.
-          if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
-          void this.navigator.pushNamedAndRemoveUntil('login');
-        },
-      });
-    } finally {
-      this.creating = false;
-    }
+    await callApi({
+      owner: this,
+      action: CREATE_PROFILE,
+      http403: true,
+      send: () =>
+        this.profileRequest.createGuideProfile({
+          bio: this.bioController.text,
+          city: this.cityController.text,
+          country: this.countryController.text,
+          idProofs: this.idProofFiles,
+          pinCode: this.pinCodeController.text,
+          price: this.priceController.text,
+          state: this.stateController.text,
+        }),
+      onSuccess: (reply) => {
+        // Under HTTP 403 the message has been shown already.
+        if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
+        void this.navigator.pushNamedAndRemoveUntil('login');
+      },
+    });
   }
 
   /** Uploads `profilePhoto` at once; a photo the backend did not take is not left on screen as if set. */
@@ -211,23 +205,18 @@ export class EditProfileViewModel extends BaseViewModel {
   }
 
   async createTravellerProfile(): Promise<void> {
-    if (this.creating) return;
-    this.creating = true;
-    try {
-      await callApi({
-        owner: this,
-        unauthorised: 'none',
-        send: () =>
-          this.profileRequest.createTravellerApi(
-            this.travellerCityController.text,
-            this.travellerCountryController.text,
-            this.travellerStateController.text,
-          ),
-        onSuccess: (reply) => this.travellerCreated(reply),
-      });
-    } finally {
-      this.creating = false;
-    }
+    await callApi({
+      owner: this,
+      action: CREATE_PROFILE,
+      unauthorised: 'none',
+      send: () =>
+        this.profileRequest.createTravellerApi(
+          this.travellerCityController.text,
+          this.travellerCountryController.text,
+          this.travellerStateController.text,
+        ),
+      onSuccess: (reply) => this.travellerCreated(reply),
+    });
   }
 
   /** The reply's account is the login reply's record; the first profile writes its own set of keys. */

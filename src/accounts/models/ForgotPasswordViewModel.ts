@@ -41,6 +41,7 @@ export class ForgotPasswordViewModel extends BaseViewModel {
   async processForgotPassword(): Promise<void> {
     await callApi({
       owner: this,
+      action: 'user/forgot-password',
       send: () => this.request.forgotPassword(this.emailAddressController.text),
       unauthorised: 'none',
       onSuccess: () => {
@@ -66,6 +67,7 @@ export class ForgotPasswordViewModel extends BaseViewModel {
     if (password !== this.rePasswordController.text) return void GlobalUtility.showToast(AppStrings.passwordNotMatched);
     const outcome = await callApi({
       owner: this,
+      action: 'user/reset-password',
       send: () => this.request.resetPasswordApi(password, token),
       unauthorised: 'none',
       onSuccess: () => {

@@ -89,6 +89,7 @@ export class LoginViewModel extends BaseViewModel {
     this.captchaController.clear();
     const outcome = await callApi({
       owner: this,
+      action: 'user/login',
       // Busy ended when the captcha opened; the loader covers the screen during the request.
       busy: false,
       loader: 'animated',

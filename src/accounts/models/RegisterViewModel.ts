@@ -187,6 +187,7 @@ export class RegisterViewModel extends BaseViewModel {
     if (!this.captchaVerified) return;
     await callApi({
       owner: this,
+      action: 'user/signup',
       loader: 'spinner',
       loaderFirst: true,
       send: () => this.finishAccountRegistration(roleName),

@@ -37,6 +37,17 @@ export function countryResponseFromJson(text: string): CountryResponse | null {
   return parseReply(CountryResponseSchema, text);
 }
 
+/**
+ * A location-list 200 as the pickers need it: its "data" must be a list. Without one the reply is not a list
+ * that happens to be empty, and no picker opens empty on it.
+ */
+export function locationListFromReply(reply: {
+  body: Record<string, unknown>;
+  raw: { text: string };
+}): CountryResponse | null {
+  return Array.isArray(reply.body.data) ? countryResponseFromJson(reply.raw.text) : null;
+}
+
 /** The names of the rows, in reply order (a row without a name gives an absent name). */
 export function locationNames(reply: CountryResponse): (string | undefined)[] {
   return (reply.data ?? []).map((row) => row.name ?? undefined);

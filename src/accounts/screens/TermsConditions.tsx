@@ -5,18 +5,17 @@ import { AppConfig } from '../../core/config';
 import { debugLog } from '../../core/http/debugLog';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
+import { FramedPage } from '../../core/web/FramedPage';
 import { CloseIcon } from '../components/common';
-import '../../core/widgets/spinner.css';
 import '../accounts.css';
 
 /** The backend's terms page. */
 export const termsAndConditionsUrl = () => `${AppConfig.apiBase}app/terms`;
 
-/** The terms page in a frame of its own, with a spinner until it has loaded. */
+/** The terms page in the same sandboxed frame as About Us, with a spinner until it has loaded. */
 export function TermsConditions() {
   const s = useSizes();
   const [url] = useState(termsAndConditionsUrl);
-  const [loading, setLoading] = useState(true);
   useEffect(() => debugLog('TermsCondition url ', url), [url]);
   return (
     <div className="acc-page" data-screen="TermsConditions">
@@ -28,19 +27,7 @@ export function TermsConditions() {
           <CloseIcon />
         </button>
       </div>
-      <div style={{ position: 'relative', flex: '1 1 auto' }}>
-        <iframe
-          title="Terms & Conditions"
-          src={url}
-          onLoad={() => setLoading(false)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-        />
-        {loading && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div className="spinner acc-spinner" role="progressbar" aria-label="Loading" />
-          </div>
-        )}
-      </div>
+      <FramedPage url={url} title="Terms & Conditions" />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { platform } from '../../platform';
 import { freshDevice, settle, toasts } from '../../test/harness';
 import { dialogs, element, envelope, stubBackend } from '../models/testkit';
-import { loadWaitingListContent, mailtoLink, openEmail, WaitListScreen } from './WaitListScreen';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
+import { loadWaitingListContent, mailtoLink, openEmail, WAIT_LIST_FAILED, WaitListScreen } from './WaitListScreen';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -41,6 +42,32 @@ describe('wait-list content', () => {
     expect(await loadWaitingListContent()).toBeNull();
     expect(toasts()).toEqual(shown);
     expect(appNavigator.pageNames).toEqual(pages);
+  });
+
+  it.each([
+    ['without "data"', envelope(200, 'ok')],
+    ['with a "value" of another type', envelope(200, 'ok', { section: 'WAIT_LIST', value: 'soon' })],
+  ])('a 200 %s is a failed load with one message', async (_label, body) => {
+    stubBackend(body);
+    expect(await loadWaitingListContent()).toBeNull();
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+  });
+
+  it('a failed load keeps the way out and a retry that shows the page', async () => {
+    stubBackend(envelope(200, 'ok'), envelope(200, 'ok', content));
+    appNavigator.reset();
+    appNavigator.setHome(() => <WaitListScreen />);
+    render(<NavigatorHost />);
+    expect(await screen.findByText(WAIT_LIST_FAILED)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Log Out' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'About Us' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Try again' }).click();
+      await settle();
+    });
+    expect(await screen.findByText("You're on the list!")).toBeInTheDocument();
+    expect(screen.queryByText(WAIT_LIST_FAILED)).toBeNull();
   });
 
   it('renders the description sanitised and the banner fallback', async () => {

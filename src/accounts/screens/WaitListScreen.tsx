@@ -12,6 +12,7 @@ import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { CommonImageView } from '../../core/widgets/CommonImageView';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { TextView } from '../../core/widgets/TextView';
@@ -35,13 +36,16 @@ export function openEmail(address: string | null | undefined): void {
   platform().links.open(link);
 }
 
-/** Loads the page once; answers the value to show, or null when there is none. */
+export const WAIT_LIST_FAILED = 'We could not load this page.';
+
+/** Loads the page; answers the value to show, or null when there is none (the screen offers a retry). */
 export async function loadWaitingListContent(request = new AuthRequest()): Promise<WaitingListValue | null> {
   let value: WaitingListValue | null = null;
   await callApi({
     send: () => request.waitingListContentApi(),
-    onSuccess: (reply) => {
-      value = waitingListContentFromJson(reply.raw.text)?.data?.value ?? null;
+    read: (reply) => waitingListContentFromJson(reply.raw.text)?.data?.value,
+    onSuccess: (_reply, content) => {
+      value = content;
     },
   });
   return value;
@@ -67,9 +71,12 @@ export function WaitListScreen() {
   const s = useSizes();
   const [waitingListData, setData] = useState<WaitingListValue | null>(null);
   const [loading, setLoading] = useState(true);
+  // Bumped by "Try again": each value is one load.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
+    setLoading(true);
     void loadWaitingListContent().then((value) => {
       if (!live) return;
       setData(value);
@@ -78,7 +85,7 @@ export function WaitListScreen() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
 
   const footerLink = {
     ...fontStyle('Nunito-Bold'),
@@ -87,10 +94,36 @@ export function WaitListScreen() {
     textDecoration: 'underline',
   } as const;
   const v = waitingListData;
+  // The way out stays whether or not the page loaded.
+  const footer = (
+    <div
+      style={{
+        alignSelf: 'stretch',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        margin: `${s.h(0.01)}px 20px`,
+      }}
+    >
+      <button
+        type="button"
+        className="acc-link"
+        style={footerLink}
+        onClick={() => void appNavigator.pushNamed('CommonWebViewPage', { from: 'wait' })}
+      >
+        {AppStrings.aboutUs}
+      </button>
+      <button type="button" className="acc-link" style={footerLink} onClick={() => void logOut()}>
+        {AppStrings.logOut}
+      </button>
+    </div>
+  );
 
   return (
     <div className="acc-page" data-screen="WaitListScreen">
-      <div className="acc-appbar" style={{ background: AppColor.appthemeColor, justifyContent: 'center', height: 56 }}>
+      <div
+        className="acc-appbar"
+        style={{ background: AppColor.appthemeColor, justifyContent: 'center', height: 56 }}
+      >
         <h1 style={{ margin: 0 }}>
           <TextView.headingWhiteText text={AppStrings.waitList} />
         </h1>
@@ -100,10 +133,25 @@ export function WaitListScreen() {
           <div className="spinner acc-spinner" role="progressbar" aria-label="Loading" />
         </div>
       )}
-      {v && (
+      {!loading && !v && (
         <div className="acc-scroll">
-          <div className="acc-column" style={{ alignItems: 'center', padding: `${s.h(0.02)}px 0`, gap: s.h(0.015) }}>
-            <img src={assetUrl(AppImages.PngImages.icAppLogo)} alt="Voyala" style={{ height: s.h(0.12), objectFit: 'contain' }} />
+          <div className="acc-column" style={{ alignItems: 'center', justifyContent: 'center', flex: 1 }}>
+            <LoadFailed message={WAIT_LIST_FAILED} onRetry={() => setAttempt((n) => n + 1)} />
+            {footer}
+          </div>
+        </div>
+      )}
+      {!loading && v && (
+        <div className="acc-scroll">
+          <div
+            className="acc-column"
+            style={{ alignItems: 'center', padding: `${s.h(0.02)}px 0`, gap: s.h(0.015) }}
+          >
+            <img
+              src={assetUrl(AppImages.PngImages.icAppLogo)}
+              alt="Voyala"
+              style={{ height: s.h(0.12), objectFit: 'contain' }}
+            />
             <CommonImageView.largeSvgImageView path={AppImages.SvgImages.ivWaitList} />
             <div
               className="acc-column"
@@ -158,26 +206,7 @@ export function WaitListScreen() {
                 />
               </div>
             </div>
-            <div
-              style={{
-                alignSelf: 'stretch',
-                display: 'flex',
-                justifyContent: 'space-evenly',
-                margin: `${s.h(0.01)}px 20px`,
-              }}
-            >
-              <button
-                type="button"
-                className="acc-link"
-                style={footerLink}
-                onClick={() => void appNavigator.pushNamed('CommonWebViewPage', { from: 'wait' })}
-              >
-                {AppStrings.aboutUs}
-              </button>
-              <button type="button" className="acc-link" style={footerLink} onClick={() => void logOut()}>
-                {AppStrings.logOut}
-              </button>
-            </div>
+            {footer}
           </div>
         </div>
       )}

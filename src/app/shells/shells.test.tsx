@@ -15,7 +15,10 @@ const profile = (extra: Record<string, unknown> = {}) =>
 
 let device: ReturnType<typeof freshDevice>;
 
-/** Answers the profile fetch with `profile()`, the switches with the given envelopes in turn, anything else empty. */
+/**
+ * Answers the profile fetch with `profile()`, the switches with the given envelopes in turn, the guide list
+ * with no guides, anything else empty.
+ */
 function stubBackend(profileReply: unknown, ...switchReplies: unknown[]) {
   const sent: { path: string; body: unknown }[] = [];
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -23,6 +26,7 @@ function stubBackend(profileReply: unknown, ...switchReplies: unknown[]) {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined;
     let reply: unknown = envelope(200, 'ok', []);
     if (path.endsWith('get-profile')) reply = profileReply;
+    else if (path === 'user/guide-sort-by-ratings') reply = envelope(200, 'ok', { counts: 0, details: [] });
     else if (/update-(notification|availability)$/.test(path)) {
       sent.push({ path, body });
       reply = switchReplies.shift() ?? envelope(200, 'ok');
@@ -165,11 +169,11 @@ describe('the bell and the stand-in screens', () => {
     stubBackend(profile());
     await open('touristGuideHome');
     await act(async () => {
-      void appNavigator.pushNamed('bookingHistoryDetail', { bookingId: 42 });
+      void appNavigator.pushNamed('transactionHistoryGuide', { role: 'guide' });
     });
-    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="BookingHistoryDetail"]')!);
-    expect(page.textContent).toBe('Booking DetailBooking Detail will be available soon.');
-    expect(page.getAttribute('data-args')).toBe('{"bookingId":42}');
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="GuideTransactionHistoryPage"]')!);
+    expect(page.textContent).toBe('Transaction HistoryTransaction History will be available soon.');
+    expect(page.getAttribute('data-args')).toBe('{"role":"guide"}');
     fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
   });

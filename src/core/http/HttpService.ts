@@ -19,9 +19,15 @@ export interface RawResponse {
   contentType: string | null;
 }
 
-export type FailureKind = 'network' | 'timeout';
+export type FailureKind = 'network' | 'timeout' | 'unreadable';
 
-/** The request never got a reply: no connection, a dropped connection, or no answer in time. */
+/** Replies larger than this (bytes, or characters once decoded) are refused unread. */
+export const MAX_BODY_SIZE = 4 * 1024 * 1024;
+
+/**
+ * The request got no usable reply: no connection, a dropped connection, no answer in time, or a body too
+ * large to read.
+ */
 export class HttpFailure extends Error {
   constructor(readonly kind: FailureKind, message: string) {
     super(message);
@@ -115,9 +121,12 @@ async function exchange(
   headers: Record<string, string>,
   body: HttpBody | undefined,
   label: string,
+  outer?: AbortSignal,
 ): Promise<RawResponse> {
   debugLog('request', { method, path: label });
   const controller = new AbortController();
+  const abort = () => controller.abort();
+  outer?.addEventListener('abort', abort);
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
@@ -130,14 +139,18 @@ async function exchange(
   try {
     const request: HttpRequest = { method, url, headers, body, signal: controller.signal, timeoutMs: AppConfig.requestTimeoutMs };
     const reply = await Promise.race([platform().http.send(request), limit]);
-    const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.contentType);
     debugLog('reply', { path: label, status: reply.status });
+    // A body this large is no reply of ours; it is refused before anything decodes or parses it.
+    if (reply.body.length > MAX_BODY_SIZE) throw new HttpFailure('unreadable', `reply from ${label} too large`);
+    const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.contentType);
     return { status: reply.status, contentType: reply.contentType, text };
   } catch (error) {
+    if (error instanceof HttpFailure) throw error;
     if (timedOut) throw new HttpFailure('timeout', `no reply from ${label} in time`);
     throw new HttpFailure('network', error instanceof Error ? error.message : String(error));
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', abort);
   }
 }
 
@@ -167,8 +180,8 @@ export async function send(options: SendOptions): Promise<RawResponse> {
 }
 
 /** A page of the backend (About Us, terms) as text, by the same road and time limit as every call. */
-export function fetchPage(url: string): Promise<RawResponse> {
-  return exchange('GET', url, {}, undefined, url);
+export function fetchPage(url: string, signal?: AbortSignal): Promise<RawResponse> {
+  return exchange('GET', url, {}, undefined, url, signal);
 }
 
 /** Base of every request class: stateless, each operation builds and sends one request. */

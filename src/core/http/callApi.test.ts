@@ -3,8 +3,8 @@ import { freshDevice, jsonReply, toasts } from '../../test/harness';
 import { BaseViewModel } from '../viewmodel/BaseViewModel';
 import { appNavigator } from '../navigation/Navigator';
 import { PreferenceUtil } from '../session/PreferenceUtil';
-import { callApi, CHECK_INTERNET, FAILURE_MESSAGES, type CallSpec } from './callApi';
-import { HttpFailure, type RawResponse } from './HttpService';
+import { callApi, CHECK_INTERNET, FAILURE_MESSAGES, isActionInFlight, type CallSpec } from './callApi';
+import { HttpFailure, MAX_BODY_SIZE, type RawResponse } from './HttpService';
 
 class Model extends BaseViewModel {}
 
@@ -123,5 +123,91 @@ describe('callApi', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
     expect(appNavigator.getEntries().some((e) => e.kind === 'loader')).toBe(false);
+  });
+
+  describe('a 200 whose payload does not read', () => {
+    const readName = (r: { body: Record<string, unknown> }) => {
+      const data = r.body.data as { name?: unknown } | undefined;
+      return typeof data?.name === 'string' ? data.name : null;
+    };
+    it.each([
+      ['"data" missing', { statusCode: 200, message: 'ok' }],
+      ['"data" of another type', { statusCode: 200, message: 'ok', data: 'none' }],
+      ['"data" not matching the record', { statusCode: 200, message: 'ok', data: { name: 7 } }],
+    ])('%s: one failure toast, busy cleared, no success work', async (_label, body) => {
+      const { owner, onSuccess, promise } = run(jsonReply(body), { read: readName } as Partial<CallSpec>);
+      expect(await promise).toEqual({ kind: 'failed', reason: 'unreadable' });
+      expect(owner.busy).toBe(false);
+      expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+      expect(onSuccess).not.toHaveBeenCalled();
+    });
+
+    it('a caller that must stay silent gets no toast, and still no success work', async () => {
+      const onFailure = vi.fn();
+      const extra = { read: readName, quietUnreadable: true, onFailure } as Partial<CallSpec>;
+      const { onSuccess, promise } = run(jsonReply({ statusCode: 200, message: 'ok' }), extra);
+      await promise;
+      expect(toasts()).toEqual([]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledWith('unreadable');
+    });
+
+    it('a readable payload reaches the success work as its record', async () => {
+      const onSuccess = vi.fn();
+      await callApi({ send: async () => jsonReply({ statusCode: 200, message: '', data: { name: 'Ana' } }), read: readName, onSuccess });
+      expect(onSuccess).toHaveBeenCalledWith(expect.objectContaining({ statusCode: 200 }), 'Ana');
+    });
+
+    it('other codes are not read', async () => {
+      const read = vi.fn(() => null);
+      await callApi({ send: async () => jsonReply({ statusCode: 400, message: 'No' }), read });
+      expect(read).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['No']);
+    });
+  });
+
+  it('a body beyond the size limit is refused unread, with one short toast', async () => {
+    const huge = JSON.stringify({ statusCode: 400, message: 'x'.repeat(MAX_BODY_SIZE) });
+    const parse = vi.spyOn(JSON, 'parse');
+    const { promise } = run({ status: 200, contentType: 'application/json', text: huge });
+    expect(await promise).toEqual({ kind: 'failed', reason: 'unreadable' });
+    expect(parse).not.toHaveBeenCalledWith(huge);
+    parse.mockRestore();
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+  });
+
+  describe('one request per action', () => {
+    it('a second start while the first is on its way sends nothing and shows nothing', async () => {
+      let answer!: (r: RawResponse) => void;
+      const send = vi.fn(() => new Promise<RawResponse>((r) => (answer = r)));
+      const onSuccess = vi.fn();
+      const spec = { action: 'traveller/booking', send, onSuccess, loader: 'animated' as const };
+      // Two synchronous starts, as two taps within one frame.
+      const first = callApi(spec);
+      const second = callApi(spec);
+      expect(isActionInFlight('traveller/booking')).toBe(true);
+      expect(await second).toEqual({ kind: 'ignored' });
+      await vi.waitFor(() => expect(send).toHaveBeenCalledOnce());
+      answer(jsonReply({ statusCode: 200, message: 'Booked' }));
+      await first;
+      expect(onSuccess).toHaveBeenCalledOnce();
+      expect(appNavigator.getEntries().filter((e) => e.kind === 'loader')).toHaveLength(0);
+      expect(isActionInFlight('traveller/booking')).toBe(false);
+    });
+
+    it('the action is free again after any outcome, a failure included', async () => {
+      const send = vi.fn(async (): Promise<RawResponse> => {
+        throw new HttpFailure('network', 'reset');
+      });
+      await callApi({ action: 'user/signup', send });
+      await callApi({ action: 'user/signup', send });
+      expect(send).toHaveBeenCalledTimes(2);
+    });
+
+    it('different actions do not hold each other up', async () => {
+      const send = vi.fn(async () => jsonReply({ statusCode: 200, message: '' }));
+      await Promise.all([callApi({ action: 'a', send }), callApi({ action: 'b', send }), callApi({ send }), callApi({ send })]);
+      expect(send).toHaveBeenCalledTimes(4);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { BaseViewModel } from '../viewmodel/BaseViewModel';
 import type { LoaderHandle } from '../navigation/Navigator';
 import { GlobalUtility } from '../utility/GlobalUtility';
-import { HttpFailure, type RawResponse } from './HttpService';
+import { HttpFailure, MAX_BODY_SIZE, type RawResponse } from './HttpService';
 import { EnvelopeSchema, parseReply } from './reply';
 import { debugLog } from './debugLog';
 
@@ -22,10 +22,29 @@ export interface Reply {
 
 type Handler = (reply: Reply) => void | Promise<void>;
 
-export interface CallSpec {
+/** Actions with a request on its way; a second start of one does nothing until it ends. */
+const inFlight = new Set<string>();
+
+export function isActionInFlight(action: string): boolean {
+  return inFlight.has(action);
+}
+
+export interface CallSpec<T = undefined> {
   /** The view model whose busy flag covers the call (absent for screens without one). */
   owner?: BaseViewModel;
   send: () => Promise<RawResponse>;
+  /**
+   * What the user's tap asks for ("traveller/booking"). While a call of the same action is on its way, a
+   * further start is ignored at once, before anything else runs.
+   */
+  action?: string;
+  /**
+   * Reads the payload of a 200. A reply it cannot read (null) is a failed call like an unreadable body:
+   * one toast, `onSuccess` does not run, nothing is stored.
+   */
+  read?: (reply: Reply) => T | null | undefined;
+  /** An unreadable 200 shows no toast (the screen still keeps what it had). */
+  quietUnreadable?: boolean;
   /** A modal loader opened for the call and closed once the reply has arrived. */
   loader?: 'spinner' | 'animated';
   /** Open the loader before the connectivity check (it closes again when offline). */
@@ -33,8 +52,8 @@ export interface CallSpec {
   /** Set busy before the connectivity check (default true). */
   busy?: boolean;
   offlineMessage?: string;
-  /** statusCode 200. */
-  onSuccess?: Handler;
+  /** statusCode 200; `record` is what `read` made of it. */
+  onSuccess?: (reply: Reply, record: T) => void | Promise<void>;
   /** Codes the caller handles in its own way; these replace the default for that code. */
   on?: Partial<Record<number, Handler>>;
   /** Further codes whose "message" is toasted (500 and 503 of login). */
@@ -51,6 +70,7 @@ export interface CallSpec {
 }
 
 export type CallOutcome =
+  | { kind: 'ignored' }
   | { kind: 'offline' }
   | { kind: 'failed'; reason: 'network' | 'timeout' | 'unreadable' }
   | { kind: 'dropped' }
@@ -58,6 +78,7 @@ export type CallOutcome =
   | { kind: 'reply'; reply: Reply };
 
 function decode(raw: RawResponse): Reply | null {
+  if (raw.text.length > MAX_BODY_SIZE) return null;
   let body: unknown;
   try {
     body = JSON.parse(raw.text);
@@ -74,7 +95,21 @@ function decode(raw: RawResponse): Reply | null {
  * Every outcome clears busy and closes the loader; no failure reaches the screen as an exception, and a
  * reply that arrives after its screen has gone is dropped.
  */
-export async function callApi(spec: CallSpec): Promise<CallOutcome> {
+export async function callApi<T = undefined>(spec: CallSpec<T>): Promise<CallOutcome> {
+  const action = spec.action;
+  if (action !== undefined) {
+    // Checked and taken before the first await: two taps within one frame send one request.
+    if (inFlight.has(action)) return { kind: 'ignored' };
+    inFlight.add(action);
+  }
+  try {
+    return await run(spec);
+  } finally {
+    if (action !== undefined) inFlight.delete(action);
+  }
+}
+
+async function run<T>(spec: CallSpec<T>): Promise<CallOutcome> {
   const owner = spec.owner;
   const setBusy = (value: boolean) => {
     if (owner && !owner.isDisposed && spec.busy !== false) owner.setBusy(value);
@@ -88,11 +123,11 @@ export async function callApi(spec: CallSpec): Promise<CallOutcome> {
     loader?.close();
     loader = null;
   };
-  const fail = (kind: 'network' | 'timeout' | 'unreadable'): CallOutcome => {
+  const fail = (kind: 'network' | 'timeout' | 'unreadable', quiet = false): CallOutcome => {
     closeLoader();
     if (owner?.isDisposed) return { kind: 'dropped' };
     setBusy(false);
-    void GlobalUtility.showToast(FAILURE_MESSAGES[kind]);
+    if (!quiet) void GlobalUtility.showToast(FAILURE_MESSAGES[kind]);
     spec.onFailure?.(kind);
     return { kind: 'failed', reason: kind };
   };
@@ -118,7 +153,7 @@ export async function callApi(spec: CallSpec): Promise<CallOutcome> {
   closeLoader();
   if (owner?.isDisposed) return { kind: 'dropped' };
 
-  if (spec.acceptText?.(raw)) {
+  if (raw.text.length <= MAX_BODY_SIZE && spec.acceptText?.(raw)) {
     setBusy(false);
     await spec.onText?.(raw);
     return { kind: 'text', raw };
@@ -126,16 +161,22 @@ export async function callApi(spec: CallSpec): Promise<CallOutcome> {
 
   const reply = decode(raw);
   if (!reply) return fail('unreadable');
+  const own = spec.on?.[reply.statusCode];
+  let record = undefined as T;
+  if (!own && reply.statusCode === 200 && spec.read) {
+    const read = spec.read(reply);
+    if (read === null || read === undefined) return fail('unreadable', spec.quietUnreadable);
+    record = read;
+  }
   setBusy(false);
 
-  const own = spec.on?.[reply.statusCode];
   // Uploads also report a refusal carried only by the HTTP status; one toast either way.
   const refused = spec.http403 === true && (reply.statusCode === 403 || raw.status === 403);
   if (own) {
     await own(reply);
   } else if (reply.statusCode === 200) {
     if (refused) void GlobalUtility.showToast(reply.message);
-    await spec.onSuccess?.(reply);
+    await spec.onSuccess?.(reply, record);
   } else if (reply.statusCode === 401 && spec.unauthorised !== 'none') {
     void GlobalUtility.showToast(reply.message);
     GlobalUtility.handleSessionExpire();

@@ -10,6 +10,16 @@ export interface ToastItem {
 
 export const TOAST_MS: Record<ToastDuration, number> = { long: 3500, short: 2000 };
 
+/** A toast is a line or two; a longer text (a server's whole error page) is cut. */
+export const TOAST_MAX_CHARS = 300;
+
+export function toastText(text: string): string {
+  if (text.length <= TOAST_MAX_CHARS) return text;
+  // Never split a surrogate pair.
+  const cut = Array.from(text.slice(0, TOAST_MAX_CHARS)).slice(0, -1).join('');
+  return `${cut.trimEnd()}…`;
+}
+
 /** Toasts shown by view models and screens alike; the toast host renders what is current. */
 class ToastBus {
   private items: readonly ToastItem[] = [];
@@ -19,7 +29,7 @@ class ToastBus {
   readonly history: ToastItem[] = [];
 
   show(text: string, position: ToastPosition, duration: ToastDuration): Promise<void> {
-    const item = { id: this.nextId++, text, position, duration };
+    const item = { id: this.nextId++, text: toastText(text), position, duration };
     this.history.push(item);
     // Several toasts in a row stay readable: keep the last three on screen.
     this.items = [...this.items.slice(-2), item];

@@ -3,6 +3,7 @@ import { freshDevice, settle, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { toastBus } from '../../core/utility/toast';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
 import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
 import { BookYourTravellerModel, firstNameError, TripMessages } from './BookYourTravellerModel';
 import { formatDate } from './dates';
@@ -271,6 +272,16 @@ describe('sending the trip request', () => {
     expect(appNavigator.top?.kind).toBe('page');
   });
 
+  it('two starts within one frame send one request and leave one home', async () => {
+    const m = await readyModel();
+    m.chooseFamilyType('Solo');
+    const calls = stubFetch(() => ({ success: true, statusCode: 200, message: 'Request sent', data: {} }));
+    await Promise.all([m.onConnect('9'), m.onConnect('9')]);
+    expect(calls).toHaveLength(1);
+    expect(toasts()).toEqual(['Request sent']);
+    expect(appNavigator.pageNames).toEqual(['travellerHomePageTab2']);
+  });
+
   it('offline: nothing sent, the connection toast, busy cleared', async () => {
     const m = await readyModel();
     m.chooseFamilyType('Solo');
@@ -367,11 +378,25 @@ describe('sample itinerary', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('an empty text opens an empty editor', async () => {
-    const { m, opened } = await askFor(text(''));
-    expect(opened).toHaveBeenCalledOnce();
-    await vi.advanceTimersByTimeAsync(TYPING_TICK_MS * 3);
+  it.each([
+    ['an empty body', ''],
+    ['a body of blanks', ' \n '],
+  ])('%s is no itinerary: one failure message, no editor, nothing typed', async (_label, body) => {
+    const { m, opened } = await askFor(text(body));
+    expect(opened).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+    expect(m.isTyping).toBe(false);
     expect(m.itineraryController).toBe('');
+  });
+
+  it('two starts within one frame ask once and open one editor', async () => {
+    const m = await readyModel();
+    m.chooseFamilyType('Couple');
+    const calls = stubFetch(() => text('Day 1'));
+    const opened = vi.fn();
+    await Promise.all([m.onCreateItinerary('9', opened), m.onCreateItinerary('9', opened)]);
+    expect(calls).toHaveLength(1);
+    expect(opened).toHaveBeenCalledOnce();
   });
 
   it('a JSON refusal shows nothing and keeps the earlier itinerary', async () => {

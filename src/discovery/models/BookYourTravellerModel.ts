@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import { locationListFromReply, locationNames } from '../../accounts/replies/CountryResponse';
 import { isPlaceholder, pickableNames, SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../../accounts/models/locationPlaceholders';
 import type { GuideDetailData } from '../replies/TravellerFindGuideDetailResponse';
 import { AIRequest } from '../requests/AIRequest';
@@ -236,9 +236,8 @@ export class BookYourTravellerModel extends BaseViewModel {
       loader: 'animated',
       loaderFirst: true,
       send: () => this.findGuideRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) return;
+      read: locationListFromReply,
+      onSuccess: (_reply, parsed) => {
         const names = pickableNames(locationNames(parsed));
         if (countryName === '' && stateName === '') this.countryList = names;
         else if (countryName !== '' && stateName === '') this.stateList = names;
@@ -275,6 +274,7 @@ export class BookYourTravellerModel extends BaseViewModel {
   async processBookYourTrip(guideId: string): Promise<void> {
     await callApi({
       owner: this,
+      action: 'traveller/booking',
       loader: 'animated',
       loaderFirst: true,
       send: () => this.findGuideRequest.bookYourTrip(this.tripBody(guideId)),
@@ -296,9 +296,9 @@ export class BookYourTravellerModel extends BaseViewModel {
     }
   }
 
-  /** The itinerary is text with a success status; an error page (HTML, a failed status) is not one. */
+  /** The itinerary is text with a success status; an error page (HTML, a failed status) or no text is not one. */
   private isItinerary(raw: RawResponse): boolean {
-    if (raw.status < 200 || raw.status > 299 || this.isJSON(raw.text)) return false;
+    if (raw.status < 200 || raw.status > 299 || raw.text.trim() === '' || this.isJSON(raw.text)) return false;
     const type = (raw.contentType ?? '').toLowerCase();
     if (type.includes('html')) return false;
     return !/^\s*<(!doctype|html)/i.test(raw.text);
@@ -309,6 +309,7 @@ export class BookYourTravellerModel extends BaseViewModel {
     const ai = new AIRequest();
     await callApi({
       owner: this,
+      action: 'traveller/generate-sample-itinerary',
       busy: false,
       loader: 'spinner',
       loaderFirst: true,

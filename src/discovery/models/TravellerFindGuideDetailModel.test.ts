@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshDevice, toasts } from '../../test/harness';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
 import { travellerFindGuideDetailResponseFromJson } from '../replies/TravellerFindGuideDetailResponse';
 import { travellerFindGuideResponseFromJson } from '../replies/TravellerFindGuideResponse';
 import { TravellerFindGuideDetailModel } from './TravellerFindGuideDetailModel';
@@ -109,13 +110,14 @@ describe('loading a guide', () => {
 
   it.each([
     ['400', { success: false, statusCode: 400, message: 'Guide not found', data: null }, ['Guide not found']],
-    ['an unreadable 200', detailBody({ user_has_role: undefined }), []],
-  ])('%s keeps no guide', async (_, body, shown) => {
+    ['an unreadable 200', detailBody({ user_has_role: undefined }), [FAILURE_MESSAGES.unreadable]],
+  ])('%s keeps no guide and stores no location', async (_, body, shown) => {
     stubFetch(() => body);
     const m = new TravellerFindGuideDetailModel('9');
     await m.initialise();
     expect(m.guideDetailResponse).toBeNull();
     expect(m.busy).toBe(false);
     expect(toasts()).toEqual(shown);
+    expect(await new PreferenceUtil().getGuideCountryDetails()).toBeNull();
   });
 });

@@ -27,9 +27,8 @@ export class TravellerFindGuideDetailModel extends BaseViewModel {
     await callApi({
       owner: this,
       send: () => this.request.guideDetail(guideId),
-      onSuccess: async (reply) => {
-        const parsed = travellerFindGuideDetailResponseFromJson(reply.raw.text);
-        if (!parsed) return;
+      read: (reply) => travellerFindGuideDetailResponseFromJson(reply.raw.text),
+      onSuccess: async (_reply, parsed) => {
         this.guideDetailResponse = parsed;
         this.reviewList = parsed.data.GuideDetails.rating_and_reviews;
         this.notifyListeners();

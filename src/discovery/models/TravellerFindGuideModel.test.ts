@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice, settle, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
 import { pagesFor, SEARCH_DELAY_MS, TravellerFindGuideModel } from './TravellerFindGuideModel';
 import { deferred, listPage, pathOf, queryOf, range, stubFetch, type Call } from '../test/fixtures';
 
@@ -320,6 +321,19 @@ describe('refusals', () => {
     await m.gettouristGuide(1);
     expect(ids(m)).toEqual([1, 2]);
     expect(m.totalPages).toBe(5);
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+  });
+
+  it('a first page that does not load is a failed load, not an empty list; a retry brings the list', async () => {
+    let bad = true;
+    stubFetch(() => (bad ? { success: true, statusCode: 200, message: 'ok' } : listPage([1, 2], 2)));
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    expect([m.guideList.length, m.loadFailed]).toEqual([0, true]);
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+    bad = false;
+    await m.refresh();
+    expect([ids(m), m.loadFailed]).toEqual([[1, 2], false]);
   });
 });
 

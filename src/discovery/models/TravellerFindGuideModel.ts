@@ -23,6 +23,10 @@ export function pagesFor(counts: number, rows = GUIDE_ROWS): number {
   return pagesForRows(counts, rows);
 }
 
+function foundSomething(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length > 0;
+}
+
 /** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
 export const SEARCH_DELAY_MS = 300;
 
@@ -32,6 +36,8 @@ export class TravellerFindGuideModel extends BaseViewModel {
   pageCounter = 1;
   isSearching = false;
   lastReply: TravellerFindGuideResponse | null = null;
+  /** The last first-page load brought no list (no reply, an unreadable one, a refusal): the screen offers a retry. */
+  loadFailed = false;
   readonly request = new FindGuideRequest();
 
   email = '';
@@ -86,11 +92,12 @@ export class TravellerFindGuideModel extends BaseViewModel {
         owner: this,
         busy: false,
         send: () => this.request.guideSortByRating(page),
-        onSuccess: (reply) => {
-          const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
-          if (!parsed || generation !== this.generation) return;
+        read: (reply) => travellerFindGuideResponseFromJson(reply.raw.text),
+        onSuccess: (_reply, parsed) => {
+          if (generation !== this.generation) return;
           applied = true;
           this.listShows = 'rated';
+          this.loadFailed = false;
           this.lastReply = parsed;
           this.totalPages = pagesFor(parsed.data.counts);
           const rows = this.rows(parsed.data.details);
@@ -108,6 +115,10 @@ export class TravellerFindGuideModel extends BaseViewModel {
         },
       }),
     );
+    if (page === 1 && !applied && generation === this.generation && !this.isDisposed) {
+      this.loadFailed = true;
+      this.notifyListeners();
+    }
     if (page > 1) {
       this.pageInFlight = false;
       // A page that did not arrive is asked for again at the next end of list.
@@ -160,12 +171,12 @@ export class TravellerFindGuideModel extends BaseViewModel {
         owner: this,
         busy: false,
         send: () => this.request.searchGuide(text),
-        onSuccess: (reply) => {
+        // An empty or absent "data" is a search that found nothing; a non-empty one must read.
+        read: (reply) =>
+          foundSomething(reply.body.data) ? travellerFindGuideResponseFromJson(reply.raw.text) : 'none',
+        onSuccess: (reply, parsed) => {
           if (!latest()) return;
-          const data = reply.body.data;
-          if (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0) {
-            const parsed = travellerFindGuideResponseFromJson(reply.raw.text);
-            if (!parsed) return;
+          if (parsed !== 'none') {
             this.listShows = 'search';
             this.lastReply = parsed;
             this.guideList = this.rows(parsed.data.details);

@@ -13,6 +13,7 @@ import { TextView } from '../../core/widgets/TextView';
 import { AppBar } from '../components/AppBar';
 import { Star, StarRow } from '../components/Stars';
 import { TravellerFindGuideDetailModel } from '../models/TravellerFindGuideDetailModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import {
   checkDouble,
   type GuideDetailData,
@@ -153,6 +154,8 @@ interface Props {
   guideId?: string;
 }
 
+export const GUIDE_DETAIL_FAILED = 'We could not load this guide.';
+
 /** A guide's public profile: picture, price and place, description, gallery, ratings and reviews. */
 export function FindGuideDetail({ guideId }: Props) {
   const id = guideId ?? '';
@@ -181,6 +184,14 @@ export function FindGuideDetail({ guideId }: Props) {
     body = (
       <div className="gd-center" style={{ flex: 1 }}>
         <div className="gd-spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (!data) {
+    // No guide to show: never a blank profile passed off as one.
+    // Near the top, clear of the centred toast that tells what went wrong.
+    body = (
+      <div className="gd-center" style={{ flex: 1, alignItems: 'flex-start', paddingTop: s.h(0.08) }}>
+        <LoadFailed message={GUIDE_DETAIL_FAILED} onRetry={() => void model.gettouristGuideDetail(id)} />
       </div>
     );
   } else {

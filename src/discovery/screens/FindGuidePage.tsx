@@ -10,11 +10,14 @@ import { TextField } from '../../core/widgets/TextFieldDecoration';
 import { TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { GuideCard } from '../components/GuideCard';
 import { TravellerFindGuideModel, type GuideRow } from '../models/TravellerFindGuideModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import '../discovery.css';
 
 const EMPTY_TEXT =
   'Find the incredible tour guides with voyala by searching country, state, city or zipcode.';
 const PULL_TRIGGER_PX = 64;
+
+export const GUIDE_LIST_FAILED = 'We could not load the guides.';
 
 /** Opens a guide's detail screen; a row without a profile gives the empty id. */
 function openGuideDetailPage(row: GuideRow) {
@@ -163,7 +166,12 @@ export function FindGuidePage() {
       </div>
       {model.guideList.length === 0 ? (
         <div className="fg-scroll" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-          <EmptyItemView />
+          {model.loadFailed && !model.showsSearchResults && !model.busy ? (
+            // Not "no guides": the list did not load.
+            <LoadFailed message={GUIDE_LIST_FAILED} onRetry={() => void model.refresh()} />
+          ) : (
+            <EmptyItemView />
+          )}
         </div>
       ) : (
         <div

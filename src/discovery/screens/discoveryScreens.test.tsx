@@ -5,13 +5,14 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { freshDevice, toasts } from '../../test/harness';
 import { travellerFindGuideDetailResponseFromJson } from '../replies/TravellerFindGuideDetailResponse';
-import { deferred, guideRow, pathOf, stubFetch } from '../test/fixtures';
+import { deferred, guideRow, listPage, pathOf, stubFetch } from '../test/fixtures';
 import { BookTripPage } from './BookTripPage';
 import { ItineraryEditDialog } from '../dialogs/ItineraryDialogs';
 import { BookYourTravellerModel } from '../models/BookYourTravellerModel';
 import { TYPING_TICK_MS } from '../models/Typewriter';
-import { FindGuideDetail } from './FindGuideDetail';
-import { FindGuidePage } from './FindGuidePage';
+import { FindGuideDetail, GUIDE_DETAIL_FAILED } from './FindGuideDetail';
+import { FAILURE_MESSAGES } from '../../core/http/callApi';
+import { FindGuidePage, GUIDE_LIST_FAILED } from './FindGuidePage';
 
 async function open(name: string, build: () => ReactNode) {
   render(<NavigatorHost />);
@@ -88,6 +89,16 @@ describe('guide list cards', () => {
     fireEvent.click(within(cards[4]!).getByRole('button', { name: 'Open guide' }));
     expect(await screen.findByText('findguideDetail:{"guideId":""}')).toBeInTheDocument();
   });
+
+  it('a first page that does not read is not "no guides": a failure message and a retry that shows the list', async () => {
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? { success: true, statusCode: 200, message: 'ok', data: [] } : listPage([1, 2], 2)));
+    await open('home', () => <FindGuidePage />);
+    expect(await screen.findByText(GUIDE_LIST_FAILED)).toBeInTheDocument();
+    expect(document.querySelector('.fg-empty')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+  });
 });
 
 describe('guide detail screen', () => {
@@ -126,6 +137,20 @@ describe('guide detail screen', () => {
     expect(screen.queryByRole('img', { name: /of 5 stars/ })).toBeNull();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'All Reviews' })).toBeNull();
+  });
+
+  it('a reply that cannot be read draws no blank guide: one message, a retry that shows the guide', async () => {
+    let calls = 0;
+    stubFetch(() => (++calls === 1 ? detailBody({ media_files: undefined }) : detailBody()));
+    await open('findguideDetail', () => <FindGuideDetail guideId="9" />);
+    expect(await screen.findByText(GUIDE_DETAIL_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText('$/hr')).toBeNull();
+    expect(toasts()).toEqual([FAILURE_MESSAGES.unreadable]);
+    fireEvent.click(screen.getByRole('button', { name: 'AI Itinerary' }));
+    await act(async () => {});
+    expect(appNavigator.pageNames).toEqual(['TravellerHomepage', 'findguideDetail']);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('From Ann')).toBeInTheDocument();
   });
 
   it('"AI Itinerary" does nothing while the guide loads; the app bar arrow replaces the screen with the home', async () => {

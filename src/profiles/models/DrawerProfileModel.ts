@@ -60,7 +60,6 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   readonly locationRequest = new FindGuideRequest();
 
   private inFlight = 0;
-  private changingPassword = false;
 
   /** Busy while any call runs; one reply does not clear the flag of another still in flight. */
   override setBusy(value: boolean): void {
@@ -76,6 +75,9 @@ export abstract class DrawerProfileModel extends BaseViewModel {
 
   /** What the role's profile fetch keeps in the session store for the screens that read it later. */
   protected abstract storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void>;
+
+  /** The role's password path, also the action that keeps a change to one request at a time. */
+  protected abstract readonly passwordAction: string;
 
   /** The role's password call; the new password comes first. */
   protected abstract sendPassword(newPassword: string, currentPassword: string): Promise<RawResponse>;
@@ -115,11 +117,13 @@ export abstract class DrawerProfileModel extends BaseViewModel {
       send: () => this.fetchProfile(),
       // An expired session ends with "Session Expired" alone, not the reply's message too.
       on: { 401: () => GlobalUtility.handleSessionExpire() },
-      onSuccess: (reply) => {
-        // An unreadable profile changes nothing.
+      // The profile fetch reports nothing of its own; an unreadable profile changes nothing either.
+      read: (reply) => {
         const record = getTravellerProfileResponseFromJson(reply.raw.text);
-        const data = record?.data;
-        if (!record || !data) return;
+        return record?.data ? { record, data: record.data } : undefined;
+      },
+      quietUnreadable: true,
+      onSuccess: (_reply, { record, data }) => {
         void this.storeProfile(data, new PreferenceUtil());
         this.displayName = data.name ?? '';
         this.applyProfile(data, record);
@@ -203,7 +207,6 @@ export abstract class DrawerProfileModel extends BaseViewModel {
    * while a change is on its way does nothing.
    */
   async changePassword(close: () => void): Promise<void> {
-    if (this.changingPassword) return;
     const current = this.currentPasswordController.text;
     const next = this.newPasswordController.text;
     const refused = passwordChangeError(current, next, this.newPasswordAgainController.text);
@@ -211,29 +214,31 @@ export abstract class DrawerProfileModel extends BaseViewModel {
       void (refused.bottom ? GlobalUtility.showToastBottom(refused.message) : GlobalUtility.showToast(refused.message));
       return;
     }
-    this.changingPassword = true;
-    try {
-      await callApi({
-        owner: this,
-        send: () => this.sendPassword(next, current),
-        onSuccess: (reply) => {
-          close();
-          this.clearPasswords();
-          void GlobalUtility.showToast(reply.message);
-        },
-      });
-    } finally {
-      this.changingPassword = false;
-    }
+    await callApi({
+      owner: this,
+      action: this.passwordAction,
+      send: () => this.sendPassword(next, current),
+      onSuccess: (reply) => {
+        close();
+        this.clearPasswords();
+        void GlobalUtility.showToast(reply.message);
+      },
+    });
   }
 
   /**
    * Sends a switch's new value; only when the backend accepts does `accept` move the switch and store it,
    * and the reply's message is shown.
    */
-  protected async sendSwitch(send: () => Promise<RawResponse>, accept: () => Promise<void>): Promise<void> {
+  protected async sendSwitch(
+    action: string,
+    send: () => Promise<RawResponse>,
+    accept: () => Promise<void>,
+  ): Promise<void> {
     await callApi({
       owner: this,
+      // Taps while the switch's request is on its way are ignored: it ends where the backend is.
+      action,
       send,
       onSuccess: async (reply) => {
         // The flag takes the value this request carried, so replies in any order leave it as the server has it.

@@ -1,4 +1,4 @@
-import { callApi, FAILURE_MESSAGES, type CallOutcome } from '../../core/http/callApi';
+import { callApi, type CallOutcome } from '../../core/http/callApi';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { guideGalleryResponseFromJson, type Datum, type GuideGalleryResponse } from '../replies/GuideGalleryResponse';
@@ -15,7 +15,6 @@ export class GuideGalleryModel extends BaseViewModel {
   galleryImageList: Datum[] = [];
   /** The last load got no usable answer; the screen offers to try again. */
   loadFailed = false;
-  private sending = false;
 
   /** The sheet's model sends only; the screen's loads the gallery as it opens. */
   constructor(private readonly options: { load?: boolean } = {}) {
@@ -32,12 +31,8 @@ export class GuideGalleryModel extends BaseViewModel {
     await callApi({
       owner: this,
       send: () => this.request.guideGalleryImages(),
-      onSuccess: (reply) => {
-        const record = guideGalleryResponseFromJson(reply.raw.text);
-        if (!record) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
+      read: (reply) => guideGalleryResponseFromJson(reply.raw.text),
+      onSuccess: (_reply, record) => {
         this.response = record;
         this.galleryImageList = record.data;
         loaded = true;
@@ -51,7 +46,7 @@ export class GuideGalleryModel extends BaseViewModel {
   /** Creates an album; `done` runs once the backend accepted it. */
   uploadGuidePhoto(item: ImageSelectionPojo, done: () => void): Promise<void> {
     const refuse = () => void GlobalUtility.showToast('session Empty');
-    return this.sendAlbum(() => this.request.uploadGuideImages(item), refuse, done);
+    return this.sendAlbum('guide/gallery-add-photos', () => this.request.uploadGuideImages(item), refuse, done);
   }
 
   /** Renames the album whose first image has `titleId`, deletes `deleteIds` and adds the item's images. */
@@ -63,29 +58,30 @@ export class GuideGalleryModel extends BaseViewModel {
     done: () => void,
   ): Promise<void> {
     const refuse = (r: { message: string }) => void GlobalUtility.showToast(r.message);
-    return this.sendAlbum(() => this.request.updateGuideImages(deleteIds, item, title, titleId), refuse, done);
+    return this.sendAlbum(
+      'guide/update-gallery-image',
+      () => this.request.updateGuideImages(deleteIds, item, title, titleId),
+      refuse,
+      done,
+    );
   }
 
   private async sendAlbum(
+    action: string,
     send: () => ReturnType<GuideGalleryRequest['uploadGuideImages']>,
     refuse: (r: { message: string }) => void,
     done: () => void,
   ): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    try {
-      const outcome: CallOutcome = await callApi({
-        owner: this,
-        send,
-        on: refusalHandlers(refuse),
-        onSuccess: (reply) => {
-          void GlobalUtility.showToast(reply.message);
-          done();
-        },
-      });
-      refusedByStatus(outcome, refuse);
-    } finally {
-      this.sending = false;
-    }
+    const outcome: CallOutcome = await callApi({
+      owner: this,
+      action,
+      send,
+      on: refusalHandlers(refuse),
+      onSuccess: (reply) => {
+        void GlobalUtility.showToast(reply.message);
+        done();
+      },
+    });
+    refusedByStatus(outcome, refuse);
   }
 }

@@ -1,4 +1,4 @@
-import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES, isActionInFlight } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { PickedFile } from '../../platform/types';
@@ -17,6 +17,7 @@ import { decimalText, DrawerProfileModel, textField as field } from './DrawerPro
 import { bankError, profileFormError } from './guideProfileRules';
 
 /** Absent values become "", never "null". */
+const ACCOUNT_ACTION = 'guide/update-account';
 const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
@@ -51,8 +52,6 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
     super();
   }
 
-  private saving = false;
-  private sendingAccount = false;
 
   override async initialise(): Promise<void> {
     // The stored values first, so the server's (newer) ones are never overwritten by them.
@@ -65,6 +64,8 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   protected fetchProfile() {
     return this.profileRequest.getProfile();
   }
+
+  protected readonly passwordAction = 'guide/update-password';
 
   protected sendPassword(newPassword: string, currentPassword: string) {
     return this.profileRequest.updatePasswordGuide(newPassword, currentPassword);
@@ -186,69 +187,64 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
    * does nothing.
    */
   async guideUpdateProfile(close: () => void): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
     const picture = this.profilePicture;
     const docs = this.idProofFiles;
-    try {
-      await callApi({
-        owner: this,
-        http403: true,
-        send: () =>
-          this.profileRequest.updateGuideProfile({
-            name: this.firstNameController.text,
-            lastName: this.lastNameController.text,
-            phone: this.phoneController.text,
-            countryCode: this.countryCode === '' ? '+1' : this.countryCode,
-            countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
-            pinCode: this.pinCodeController.text,
-            price: this.priceController.text,
-            country: this.countryController.text,
-            state: this.stateController.text,
-            city: this.cityController.text,
-            bio: this.bioController.text,
-            picture,
-            idProofs: docs,
-          }),
-        on: {
-          // Under HTTP 403 the refusal's message is all that is shown, whatever the body says.
-          401: (r) => {
-            void GlobalUtility.showToast(r.message);
-            if (r.raw.status !== 403) GlobalUtility.handleSessionExpire();
-          },
+    await callApi({
+      owner: this,
+      action: 'guide/profile',
+      http403: true,
+      send: () =>
+        this.profileRequest.updateGuideProfile({
+          name: this.firstNameController.text,
+          lastName: this.lastNameController.text,
+          phone: this.phoneController.text,
+          countryCode: this.countryCode === '' ? '+1' : this.countryCode,
+          countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
+          pinCode: this.pinCodeController.text,
+          price: this.priceController.text,
+          country: this.countryController.text,
+          state: this.stateController.text,
+          city: this.cityController.text,
+          bio: this.bioController.text,
+          picture,
+          idProofs: docs,
+        }),
+      on: {
+        // Under HTTP 403 the refusal's message is all that is shown, whatever the body says.
+        401: (r) => {
+          void GlobalUtility.showToast(r.message);
+          if (r.raw.status !== 403) GlobalUtility.handleSessionExpire();
         },
-        onSuccess: (reply) => {
-          void this.getProfile();
-          // What was sent is no longer pending; picks made meanwhile stay.
-          if (this.profilePicture === picture) this.profilePicture = null;
-          this.idProofFiles = this.idProofFiles.filter((f) => !docs.includes(f));
-          const data = reply.body.data;
-          const imageUrl =
-            typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).image_url === 'string'
-              ? ((data as Record<string, unknown>).image_url as string)
-              : this.profileImageUrl;
-          this.displayName = this.firstNameController.text;
-          this.profileImageUrl = imageUrl;
-          void new PreferenceUtil().updateUserDataGuide(
-            this.firstNameController.text,
-            this.lastNameController.text,
-            this.phoneController.text,
-            imageUrl,
-            this.pinCodeController.text,
-            this.countryController.text,
-            this.stateController.text,
-            this.cityController.text,
-            this.bioController.text,
-          );
-          // Under HTTP 403 the message has been shown already.
-          if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
-          this.notifyListeners();
-          close();
-        },
-      });
-    } finally {
-      this.saving = false;
-    }
+      },
+      onSuccess: (reply) => {
+        void this.getProfile();
+        // What was sent is no longer pending; picks made meanwhile stay.
+        if (this.profilePicture === picture) this.profilePicture = null;
+        this.idProofFiles = this.idProofFiles.filter((f) => !docs.includes(f));
+        const data = reply.body.data;
+        const imageUrl =
+          typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).image_url === 'string'
+            ? ((data as Record<string, unknown>).image_url as string)
+            : this.profileImageUrl;
+        this.displayName = this.firstNameController.text;
+        this.profileImageUrl = imageUrl;
+        void new PreferenceUtil().updateUserDataGuide(
+          this.firstNameController.text,
+          this.lastNameController.text,
+          this.phoneController.text,
+          imageUrl,
+          this.pinCodeController.text,
+          this.countryController.text,
+          this.stateController.text,
+          this.cityController.text,
+          this.bioController.text,
+        );
+        // Under HTTP 403 the message has been shown already.
+        if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
+        this.notifyListeners();
+        close();
+      },
+    });
   }
 
   /** Loads the stored bank account into the form; its numbers are shown masked. */
@@ -320,33 +316,30 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   /** Validates and sends the bank form; `close` closes the screen once the backend accepted. */
   async guideUpdateAccount(close: () => void): Promise<void> {
-    if (this.sendingAccount || !this.validate()) return;
-    this.sendingAccount = true;
-    try {
-      await callApi({
-        owner: this,
-        send: () =>
-          this.profileRequest.updateAccount({
-            account_number: this.accountNumberController.text,
-            account_user_name: this.accountUserNameController.text,
-            bank_name: this.bankNameController.text,
-            bank_ifsc: this.ifscCodeController.text,
-          }),
-        onSuccess: (reply) => {
-          this.notifyListeners();
-          close();
-          void GlobalUtility.showToast(reply.message);
-        },
-      });
-    } finally {
-      this.sendingAccount = false;
-    }
+    if (isActionInFlight(ACCOUNT_ACTION) || !this.validate()) return;
+    await callApi({
+      owner: this,
+      action: ACCOUNT_ACTION,
+      send: () =>
+        this.profileRequest.updateAccount({
+          account_number: this.accountNumberController.text,
+          account_user_name: this.accountUserNameController.text,
+          bank_name: this.bankNameController.text,
+          bank_ifsc: this.ifscCodeController.text,
+        }),
+      onSuccess: (reply) => {
+        this.notifyListeners();
+        close();
+        void GlobalUtility.showToast(reply.message);
+      },
+    });
   }
 
   /** Asks the backend to make the guide (un)available; the switch moves only when it accepts. */
   guideAvailability(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'guide/update-availability',
       () => this.profileRequest.updateAvailabilityGuide(text),
       async () => {
         this.availabilityOn = value;
@@ -359,6 +352,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   guideNotificationOnOff(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'guide/update-notification',
       () => this.profileRequest.setNotification(text),
       async () => {
         this.notificationsOn = value;

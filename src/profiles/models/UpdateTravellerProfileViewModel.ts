@@ -20,11 +20,12 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
   profileResponse: GetTravellerProfileResponse | null = null;
   /** The postcode on record; the traveller's form does not edit it. */
   pinCode = '';
-  private saving = false;
 
   protected fetchProfile() {
     return this.profileRequest.getProfile();
   }
+
+  protected readonly passwordAction = 'traveller/update-password';
 
   protected sendPassword(newPassword: string, currentPassword: string) {
     return this.profileRequest.updatePasswordTraveller(newPassword, currentPassword);
@@ -106,8 +107,7 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
    * or while the sheet's rules fail, does nothing.
    */
   async updateTravellerProfile(close: () => void): Promise<void> {
-    if (this.saving || !this.saveEnabled) return;
-    this.saving = true;
+    if (!this.saveEnabled) return;
     const picture = this.profilePicture;
     const texts = {
       name: this.firstNameController.text,
@@ -118,54 +118,52 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
       city: this.cityController.text,
     };
     const refused = () => void GlobalUtility.showToast(SESSION_EMPTY);
-    try {
-      const outcome = await callApi({
-        owner: this,
-        send: () =>
-          this.profileRequest.updateTravellerProfile({
-            ...texts,
-            countryCode: this.countryCode === '' ? '+1' : this.countryCode,
-            // The phone number's own country; "US" only when none is known at all.
-            countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
-            pinCode: this.pinCode === '' ? null : this.pinCode,
-            picture,
-          }),
-        on: refusalHandlers(refused),
-        onSuccess: (reply) => {
-          void this.getProfile();
-          // The picture sent is on record now; a later save does not send it again.
-          if (this.profilePicture === picture) this.profilePicture = null;
-          this.displayName = texts.name;
-          const data = reply.body.data;
-          const hasImage = typeof data === 'object' && data !== null && 'image_url' in data;
-          // With a new picture the reload just started stores everything.
-          if (!hasImage) {
-            void new PreferenceUtil().updateUserData(
-              texts.name,
-              texts.lastName,
-              texts.phone,
-              this.profileImageUrl,
-              texts.country,
-              texts.state,
-              texts.city,
-              this.emailAddressController.text,
-            );
-          }
-          void GlobalUtility.showToast(reply.message);
-          this.notifyListeners();
-          close();
-        },
-      });
-      refusedByStatus(outcome, refused);
-    } finally {
-      this.saving = false;
-    }
+    const outcome = await callApi({
+      owner: this,
+      action: 'traveller/profile',
+      send: () =>
+        this.profileRequest.updateTravellerProfile({
+          ...texts,
+          countryCode: this.countryCode === '' ? '+1' : this.countryCode,
+          // The phone number's own country; "US" only when none is known at all.
+          countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
+          pinCode: this.pinCode === '' ? null : this.pinCode,
+          picture,
+        }),
+      on: refusalHandlers(refused),
+      onSuccess: (reply) => {
+        void this.getProfile();
+        // The picture sent is on record now; a later save does not send it again.
+        if (this.profilePicture === picture) this.profilePicture = null;
+        this.displayName = texts.name;
+        const data = reply.body.data;
+        const hasImage = typeof data === 'object' && data !== null && 'image_url' in data;
+        // With a new picture the reload just started stores everything.
+        if (!hasImage) {
+          void new PreferenceUtil().updateUserData(
+            texts.name,
+            texts.lastName,
+            texts.phone,
+            this.profileImageUrl,
+            texts.country,
+            texts.state,
+            texts.city,
+            this.emailAddressController.text,
+          );
+        }
+        void GlobalUtility.showToast(reply.message);
+        this.notifyListeners();
+        close();
+      },
+    });
+    refusedByStatus(outcome, refused);
   }
 
   /** Turns the traveller's notifications on or off; the switch moves only when the backend accepts. */
   travellerNotificationOnOff(value: boolean): Promise<void> {
     const text = value ? '1' : '0';
     return this.sendSwitch(
+      'traveller/update-notification',
       () => this.profileRequest.setNotification(text),
       async () => {
         this.notificationsOn = value;

@@ -151,11 +151,17 @@ describe('switches move only when the backend accepts, to the value that request
     expect(await new PreferenceUtil().getGuideNotigicationSetting()).toBe('0');
   });
 
-  it('two quick taps asking for "on" leave the switch on, whatever the order of the replies', async () => {
-    backend({ 'guide/update-availability': [{ statusCode: 200, message: 'a' }, { statusCode: 200, message: 'b' }] });
+  it('taps while the request is on its way are ignored: one request, one message, the switch where the backend is', async () => {
+    const calls = backend({ 'guide/update-availability': [{ statusCode: 200, message: 'a' }, { statusCode: 200, message: 'b' }] });
     const model = new GuideUpdateProfileModel();
-    await Promise.all([model.guideAvailability(true), model.guideAvailability(true)]);
+    // The switch still shows "off" until the reply, so each tap asks for "on".
+    await Promise.all([model.guideAvailability(true), model.guideAvailability(true), model.guideAvailability(true)]);
+    expect(calls).toHaveLength(1);
     expect(model.availabilityOn).toBe(true);
+    expect(toasts()).toEqual(['a']);
+    // Once answered, the switch takes taps again; the other switch was never held up.
+    await Promise.all([model.guideAvailability(false), model.guideNotificationOnOff(false)]);
+    expect(calls.map((c) => c.path)).toEqual(['guide/update-availability', 'guide/update-availability', 'guide/update-notification']);
   });
 
   it('400 keeps the switch and the store, and shows the message', async () => {

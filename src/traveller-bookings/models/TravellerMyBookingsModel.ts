@@ -1,27 +1,309 @@
-import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { MyBookingsRequest } from '../requests/MyBookingsRequest';
+import {
+  travellerMyBookingsResponseFromJson,
+  type TravellerMyBookingList,
+  type TravellerMyBookingsResponse,
+} from '../replies/TravellerMyBookingsResponse';
+import { BOOKING_ROWS, MyBookingsRequest, type MyBookingsQuery } from '../requests/MyBookingsRequest';
+import {
+  TRAVELLER_ALL_STATUSES,
+  travellerBookingFilter,
+} from '../../guide-bookings/models/BookingListFilter';
 
 export type BookingsMode = 'yes' | 'no' | 'noNeedToCallApi' | (string & {});
 
+const ALL_STATUSES = TRAVELLER_ALL_STATUSES;
+
+const query = (q: Partial<MyBookingsQuery>): MyBookingsQuery => ({
+  bookingItinerary: '',
+  bookingStatus: [],
+  extraQuery: '',
+  searchText: '',
+  startDate: '',
+  endDate: '',
+  ...q,
+});
+
+function isEmptyObject(value: unknown): boolean {
+  return (
+    value === null ||
+    value === undefined ||
+    (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0)
+  );
+}
+
 /**
- * The traveller's bookings model. "yes" backs the itinerary list, "noNeedToCallApi" the dialogs that load
- * nothing (logout), any other mode the bookings.
+ * The traveller's bookings model. "yes" backs the itinerary list, "noNeedToCallApi" the screens and dialogs
+ * that load nothing (logout, the review screen), any other mode the bookings by status.
  */
 export class TravellerMyBookingsModel extends BaseViewModel {
   readonly request = new MyBookingsRequest();
+  readonly myBookingsRequest = this.request;
+  readonly list: PagedList<TravellerMyBookingList, MyBookingsQuery>;
 
-  private deleting = false;
+  reviewController = '';
+  /** The cancel sheet's reason, and the booking it was typed for. */
+  readonly reasonController = { text: '' };
+  reasonBookingId: number | string | null = null;
+  travellerMyBookingsResponse: TravellerMyBookingsResponse | null = null;
+  /** The bookings tab's filter choice: 1 All, 2 Upcoming, 3 Completed, 4 Cancelled. */
+  bookingFilter = 1;
+  rating: number;
+  noData = false;
+  isSearching = false;
+  sheetNotifier = 0;
+  isCancelButtonEnable = true;
+  /** The rated booking's first name and e-mail, sent with the review. */
+  userName: string | null = null;
+  email: string | null = null;
+  /** A cancellation or a review is on its way: one tap, one request. */
+  isSubmitting = false;
+  /** The itinerary list's search text and date range ("" for none); each load keeps the other. */
+  itinerarySearchText = '';
+  startDate = '';
+  endDate = '';
+
+  private inFlight = 0;
+  private searchTicket: PageTicket<MyBookingsQuery> | null = null;
 
   constructor(
     readonly mode: BookingsMode,
-    readonly first = 0,
-    readonly second = 0,
+    readonly index = 0,
+    rating = 0,
   ) {
     super();
+    this.rating = Math.trunc(rating);
+    this.list = new PagedList(this.firstQuery(), { rowsPerPage: BOOKING_ROWS });
+  }
+
+  get myBookingList(): readonly TravellerMyBookingList[] {
+    return this.list.rows;
+  }
+
+  get totalPages(): number {
+    return this.list.totalPages;
+  }
+
+  get pageCounter(): number {
+    return this.list.pageCounter;
+  }
+
+  /** The query of the last page-1 load (later pages repeat it). */
+  get lastQuery(): MyBookingsQuery {
+    return this.list.lastQuery;
+  }
+
+  private firstQuery(): MyBookingsQuery {
+    return this.mode === 'yes' ? query({ bookingItinerary: 'yes' }) : query({ bookingStatus: ALL_STATUSES });
+  }
+
+  override initialise(): void {
+    if (this.mode === 'noNeedToCallApi') return;
+    void this.loadFirst(this.firstQuery());
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.inFlight++;
+    this.setBusy(true);
+    return work.finally(() => {
+      this.inFlight--;
+      if (!this.isDisposed) this.setBusy(this.inFlight > 0);
+    });
+  }
+
+  /** Page 1 of a query: replaces the list when it arrives, unless a newer page-1 load came first. */
+  loadFirst(q: MyBookingsQuery): Promise<void> {
+    return this.load(this.list.loadFirst(q));
+  }
+
+  /** Loads one page: page 1 starts the query, a later page repeats the query of its page 1. */
+  getMyBookings(page: number, q: MyBookingsQuery): Promise<void> {
+    if (page === 1) return this.loadFirst(q);
+    const ticket = this.list.loadPage(page);
+    return ticket ? this.load(ticket) : Promise.resolve();
+  }
+
+  /** The end of the list was reached: the next page of the last page-1 query, while nothing loads. */
+  loadNextPage(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    const ticket = this.list.loadNext();
+    return ticket ? this.load(ticket) : Promise.resolve();
+  }
+
+  /** Page `page` of the bookings tab's current filter, without search text. */
+  getMyBookingsFilter(page: number): Promise<void> {
+    const { statuses, extraQuery } = travellerBookingFilter(this.bookingFilter);
+    return this.getMyBookings(page, query({ bookingStatus: statuses, extraQuery }));
+  }
+
+  /** The bookings tab's search: page 1 of every status matching the text. */
+  searchBookings(text: string): Promise<void> {
+    return this.loadFirst(query({ searchText: text, bookingStatus: ALL_STATUSES }));
+  }
+
+  /** The itinerary list's search by destination; the chosen dates stay. */
+  searchItineraries(text: string): Promise<void> {
+    this.itinerarySearchText = text;
+    return this.loadItineraries();
+  }
+
+  /** The date-range sheet's "Save" and "Clear Filter"; the search text the field shows stays. */
+  applyDateRange(startDate: string, endDate: string): void {
+    this.startDate = startDate;
+    this.endDate = endDate;
+    void this.loadItineraries();
+  }
+
+  private loadItineraries(): Promise<void> {
+    return this.loadFirst(
+      query({
+        bookingItinerary: 'yes',
+        searchText: this.itinerarySearchText,
+        startDate: this.startDate,
+        endDate: this.endDate,
+      }),
+    );
+  }
+
+  /** Empties the list and reloads page 1 of every status (the itineraries in mode "yes"). */
+  pullRefresh(): Promise<void> {
+    this.list.clear();
+    void this.loadFirst(query({ bookingItinerary: this.mode, bookingStatus: ALL_STATUSES }));
+    return Promise.resolve();
+  }
+
+  /** The rated booking's own row, as the tapped card hands it over. */
+  getUserDetails(row: TravellerMyBookingList): void {
+    this.userName = row.first_name ?? null;
+    this.email = row.email ?? null;
+  }
+
+  private async load(ticket: PageTicket<MyBookingsQuery>): Promise<void> {
+    const searching = ticket.page === 1 && ticket.query.searchText !== '';
+    if (ticket.page === 1) this.searchTicket = searching ? ticket : null;
+    if (searching) this.isSearching = true;
+    this.notifyListeners();
+    let handled = false;
+    const current = () => this.list.isCurrent(ticket);
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.myBooking(ticket.query, ticket.page),
+        onSuccess: (reply) => {
+          handled = true;
+          this.onPage(ticket, reply);
+        },
+        on: {
+          400: (reply) => {
+            if (!current()) return;
+            this.noData = false;
+            void GlobalUtility.showToast(reply.message);
+          },
+          401: (reply) => {
+            this.noData = false;
+            void GlobalUtility.showToast(reply.message);
+            GlobalUtility.handleSessionExpire(appNavigator);
+          },
+        },
+      }),
+    );
+    if (this.isDisposed) return;
+    if (!handled) this.list.fail(ticket);
+    if (this.searchTicket === ticket) {
+      this.searchTicket = null;
+      this.isSearching = false;
+    }
+    this.notifyListeners();
+  }
+
+  private onPage(ticket: PageTicket<MyBookingsQuery>, reply: Reply): void {
+    if (!this.list.isCurrent(ticket)) return;
+    if (isEmptyObject(reply.body.data)) {
+      this.list.receiveEmpty(ticket);
+      // An empty later page only ends the paging; what is shown stays.
+      if (ticket.page === 1) this.noData = true;
+      return;
+    }
+    const parsed = travellerMyBookingsResponseFromJson(reply.raw.text);
+    if (!parsed?.data) {
+      this.list.fail(ticket);
+      void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+      return;
+    }
+    this.noData = false;
+    this.travellerMyBookingsResponse = parsed;
+    // A first page without a count is taken as the only page.
+    this.list.receive(
+      ticket,
+      parsed.data.rows ?? [],
+      ticket.page === 1 ? (parsed.data.count ?? 0) : undefined,
+    );
+  }
+
+  /** Cancels the booking with the typed reason. */
+  async travellerCancelTrip(bookingId: string): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.sheetNotifier++;
+    const bump = () => {
+      this.isSubmitting = false;
+      this.sheetNotifier++;
+      this.notifyListeners();
+    };
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.travellerCanceTrip(bookingId, this.reasonController.text),
+        onSuccess: (reply) => {
+          this.reasonController.text = '';
+          bump();
+          void appNavigator.pushNamedAndRemoveUntil('travellerHomePageTab2');
+          void GlobalUtility.showToast(reply.message);
+        },
+        on: {
+          400: (reply) => {
+            if (appNavigator.top?.kind === 'sheet') appNavigator.pop();
+            bump();
+            void GlobalUtility.showToast(reply.message);
+          },
+        },
+      }),
+    );
+    if (this.isSubmitting) bump();
+  }
+
+  /** Posts the star rating and the review of the rated booking. */
+  async writeAReviewToGuide(bookingId: string): Promise<void> {
+    if (this.isSubmitting) return;
+    this.isSubmitting = true;
+    this.notifyListeners();
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () =>
+          this.request.writeReview(
+            bookingId,
+            String(this.rating),
+            this.reviewController,
+            this.email ?? '',
+            this.userName ?? '',
+          ),
+        onSuccess: (reply) => {
+          void appNavigator.pushReplacementNamed('travellerHomePageTab2');
+          void GlobalUtility.showToast(reply.message);
+        },
+      }),
+    );
+    this.isSubmitting = false;
+    this.notifyListeners();
   }
 
   /** Ends the session through the backend; 200 and 401 both leave the login screen alone on the stack. */
@@ -32,6 +314,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     };
     await callApi({
       owner: this,
+      action: 'logout',
       send: () => this.request.logoutCommon(kind),
       onSuccess: endSession,
       on: { 401: endSession },
@@ -49,23 +332,18 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       void GlobalUtility.showToastShort('Please enter reason');
       return;
     }
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      const outcome = await callApi({
-        owner: this,
-        send: () => this.request.deleteCommon(type, text),
-        onSuccess: async () => {
-          await new PreferenceUtil().clearAll();
-          onDeleted();
-        },
-      });
-      // A code the call does not act on is still a failure the user must see.
-      if (outcome.kind === 'reply' && ![200, 400, 401].includes(outcome.reply.statusCode)) {
-        void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
-      }
-    } finally {
-      this.deleting = false;
+    const outcome = await callApi({
+      owner: this,
+      action: 'delete-account',
+      send: () => this.request.deleteCommon(type, text),
+      onSuccess: async () => {
+        await new PreferenceUtil().clearAll();
+        onDeleted();
+      },
+    });
+    // A code the call does not act on is still a failure the user must see.
+    if (outcome.kind === 'reply' && ![200, 400, 401].includes(outcome.reply.statusCode)) {
+      void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
     }
   }
 }

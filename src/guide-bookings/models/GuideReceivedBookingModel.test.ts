@@ -1,0 +1,306 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { freshDevice, settle, toasts } from '../../test/harness';
+import { deferred, stubFetch, type Call } from '../../discovery/test/fixtures';
+import { GuideReceivedBookingModel, SEARCH_DELAY_MS } from './GuideReceivedBookingModel';
+
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  first_name: `t${id}`,
+  status: 0,
+  ...extra,
+});
+const page = (ids: number[], count: number) => ({
+  success: true,
+  statusCode: 200,
+  message: 'ok',
+  data: { count, rows: ids.map((id) => row(id)) },
+});
+const envelope = (statusCode: number, data: unknown = {}, message = `m${statusCode}`) => ({
+  success: statusCode === 200,
+  statusCode,
+  message,
+  data,
+});
+const pause = () => new Promise((r) => setTimeout(r, SEARCH_DELAY_MS + 20));
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+/** The query text as sent, after the path. */
+const queryText = (c: Call) => c.url.slice(c.url.indexOf('?'));
+const param = (c: Call, key: string) => new URL(c.url).searchParams.get(key);
+const ids = (m: GuideReceivedBookingModel) => m.bookings.map((r) => r.id);
+
+/** A list of `total` pending bookings, ten to a page. */
+function backend(total: number) {
+  return stubFetch((call) => {
+    const p = Number(param(call, 'page_no'));
+    const from = (p - 1) * 10 + 1;
+    return page(range(from, Math.max(0, Math.min(10, total - from + 1))), total);
+  });
+}
+
+let device: ReturnType<typeof freshDevice>;
+beforeEach(() => {
+  device = freshDevice({ token: 'tok' });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('loads and paging', () => {
+  it.each([
+    ['no', '?page_no=1&number_of_rows=10&search_text=&booking_status=[0]&start_date=&end_date='],
+    [
+      'bookingHistory',
+      '?page_no=1&number_of_rows=10&search_text=&booking_status=[1,%202,%203,%204,%205,%206,%207,%208,%209]&start_date=&end_date=',
+    ],
+  ] as const)('mode %s asks for its first page with the token', async (mode, text) => {
+    const calls = backend(3);
+    const m = new GuideReceivedBookingModel(mode);
+    m.initialise();
+    await settle();
+    await settle();
+    expect(queryText(calls[0]!)).toBe(text);
+    expect(new URL(calls[0]!.url).pathname).toBe('/guide/booking-list');
+    expect(calls[0]!.headers).toMatchObject({ access_token: 'tok' });
+  });
+
+  it.each([
+    [0, 1],
+    [4, 1],
+    [5, 2],
+    [14, 2],
+    [15, 3],
+    [25, 4],
+    [34, 4],
+  ])('count %i gives %i pages', async (count, pages) => {
+    backend(count);
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    expect(m.totalPages).toBe(pages);
+  });
+
+  it('appends later pages, sends nothing past totalPages, and repeats the page-1 query', async () => {
+    const calls = backend(23);
+    const m = new GuideReceivedBookingModel('no');
+    m.applyDateRange('2025-03-01', '2025-03-08');
+    await vi.waitFor(() => expect(m.bookings).toHaveLength(10));
+    for (let i = 0; i < 5; i++) {
+      m.onScrolledToEnd();
+      await vi.waitFor(() => expect(m.busy).toBe(false));
+    }
+    expect(ids(m)).toEqual(range(1, 23));
+    // count 23: three pages; nothing above them is asked for.
+    expect(calls.map((c) => param(c, 'page_no'))).toEqual(['1', '2', '3']);
+    expect(
+      calls.every((c) => param(c, 'start_date') === '2025-03-01' && param(c, 'end_date') === '2025-03-08'),
+    ).toBe(true);
+  });
+
+  it('the end of the list twice while page 2 loads asks for page 2 once', async () => {
+    const held = deferred<unknown>();
+    let n = 0;
+    const calls = stubFetch(() => (n++ === 0 ? page(range(1, 10), 30) : held.promise));
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    m.onScrolledToEnd();
+    m.onScrolledToEnd();
+    held.resolve(page(range(11, 10), 30));
+    await vi.waitFor(() => expect(m.bookings).toHaveLength(20));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('{} on page 1 empties the list with the empty view and a toast; on page 3 it only stops paging', async () => {
+    let empty = false;
+    stubFetch((call) => {
+      const p = Number(param(call, 'page_no'));
+      if (empty || p === 3) return envelope(200, {}, 'No bookings found');
+      return page(range((p - 1) * 10 + 1, 10), 30);
+    });
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    await m.getMyBookings(2, '', [0], '', '', '', '');
+    await m.getMyBookings(3, '', [0], '', '', '', '');
+    expect(ids(m)).toEqual(range(1, 20));
+    expect(m.noData).toBe(false);
+    expect(m.totalPages).toBe(2);
+    expect(toasts()).toEqual([]);
+    empty = true;
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    expect([m.bookings.length, m.noData]).toEqual([0, true]);
+    expect(toasts()).toEqual(['No bookings found']);
+  });
+
+  it('a count of 0 with no rows empties the list without the empty flag or a toast', async () => {
+    stubFetch(() => page([], 0));
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    expect([m.bookings.length, m.noData, m.totalPages, toasts().length]).toEqual([0, false, 1, 0]);
+  });
+});
+
+describe('search', () => {
+  it('one word is one request after typing pauses; an older reply never replaces a newer one', async () => {
+    const replies = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const calls = stubFetch((call) => {
+      const d = deferred<unknown>();
+      replies.set(param(call, 'search_text') ?? '', d);
+      return d.promise;
+    });
+    const m = new GuideReceivedBookingModel('no');
+    for (const t of ['p', 'pa', 'par']) m.onSearchChanged(t);
+    expect(m.isSearching).toBe(true);
+    await pause();
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(param(calls[0]!, 'search_text')).toBe('par');
+    m.onSearchChanged('paris');
+    await pause();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    replies.get('paris')!.resolve(page([7], 1));
+    await vi.waitFor(() => expect(ids(m)).toEqual([7]));
+    replies.get('par')!.resolve(page([1, 2], 2));
+    await settle();
+    await settle();
+    expect(ids(m)).toEqual([7]);
+    expect(m.isSearching).toBe(false);
+  });
+
+  it('a search on the history keeps the chosen filter; refresh and the filter keep the search text', async () => {
+    const calls = backend(3);
+    const m = new GuideReceivedBookingModel('bookingHistory');
+    m.chooseHistoryFilter(3);
+    await vi.waitFor(() => expect(m.busy).toBe(false));
+    m.onSearchChanged('');
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await m.pullRefresh();
+    expect(calls.map((c) => queryText(c).split('&').slice(3).join('&'))).toEqual([
+      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
+      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
+      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
+    ]);
+    expect(m.chooseHistoryFilter(3)).toBe(false);
+  });
+
+  it('the date sheet keeps the search text the field shows', async () => {
+    const calls = backend(3);
+    const m = new GuideReceivedBookingModel('no');
+    m.searchText = 'rome';
+    m.applyDateRange('', '');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(param(calls[0]!, 'search_text')).toBe('rome');
+  });
+
+  it('offline: toast, no request, no "Please wait..." left behind', async () => {
+    const calls = backend(3);
+    device.connectivity.connectionType = 'none';
+    const m = new GuideReceivedBookingModel('no');
+    m.onSearchChanged('');
+    await vi.waitFor(() => expect(toasts()).toEqual(['Please check your internet connection']));
+    expect([calls.length, m.isSearching, m.busy]).toEqual([0, false, false]);
+  });
+});
+
+describe('itinerary and rejection', () => {
+  const prepared = () => {
+    const m = new GuideReceivedBookingModel('no');
+    m.nameController.text = 'Ana';
+    m.advanceAmount.text = '100';
+    m.finalPayment.text = '400';
+    m.htmlEditorController.setHtml('<p>Day 1</p>');
+    m.reasonController.text = ' too busy ';
+    return m;
+  };
+
+  it('sends the itinerary with its keys in order, and the reason as typed', async () => {
+    const calls = stubFetch(() => envelope(200));
+    const m = prepared();
+    await m.guideCreateItinerary(12);
+    await m.guideCancelTrip(13);
+    expect(calls.map((c) => [new URL(c.url).pathname, c.method, c.body])).toEqual([
+      [
+        '/guide/create-itinerary',
+        'POST',
+        {
+          booking_id: '12',
+          title: 'Ana',
+          advance_price: '100',
+          currency: 'USD',
+          itinerary_text: '<p>Day 1</p>',
+          final_price: '400',
+        },
+      ],
+      ['/guide/cancel-booking', 'POST', { booking_id: '13', description: ' too busy ' }],
+    ]);
+    expect(Object.keys(calls[0]!.body as object)).toEqual([
+      'booking_id',
+      'title',
+      'advance_price',
+      'currency',
+      'itinerary_text',
+      'final_price',
+    ]);
+  });
+
+  it.each([
+    // [code, stack after, toast]
+    [200, ['touristGuideHome1'], ['m200']],
+    [400, ['/'], ['m400']],
+    [401, ['login'], ['m401', 'Session Expired']],
+    [500, ['/'], []],
+  ])('reply %i of both calls', async (code, stack, shown) => {
+    for (const op of ['guideCreateItinerary', 'guideCancelTrip'] as const) {
+      freshDevice({ token: 'tok' });
+      stubFetch(() => envelope(code));
+      const m = prepared();
+      const notifiers = [m.counterNotifier, m.sheetNotifier];
+      await m[op](1);
+      await settle();
+      expect(appNavigator.pageNames).toEqual(stack);
+      expect(toasts()).toEqual(shown);
+      expect(m.busy).toBe(false);
+      const raised =
+        op === 'guideCreateItinerary' ? m.counterNotifier - notifiers[0]! : m.sheetNotifier - notifiers[1]!;
+      expect(raised).toBe(code === 500 ? 1 : 2);
+    }
+  });
+
+  it('offline, both operations send nothing and leave no spinner behind', async () => {
+    const calls = stubFetch(() => envelope(200));
+    device.connectivity.connectionType = 'none';
+    const m = prepared();
+    await m.guideCreateItinerary(1);
+    await m.guideCancelTrip(1);
+    expect([calls.length, m.busy, m.counterNotifier, m.sheetNotifier]).toEqual([0, false, 2, 2]);
+    expect(toasts()).toEqual([
+      'Please check your internet connection',
+      'Please check your internet connection',
+    ]);
+  });
+
+  it('a second tap while one is in flight sends nothing', async () => {
+    const held = deferred<unknown>();
+    const calls = stubFetch(() => held.promise);
+    const m = prepared();
+    const first = m.guideCancelTrip(1);
+    await settle();
+    void m.guideCancelTrip(1);
+    held.resolve(envelope(400));
+    await first;
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [400, 'm400', false],
+    [401, 'm401', false],
+  ])('list reply %i toasts and keeps the rows', async (code, toast) => {
+    let n = 0;
+    stubFetch(() => (n++ === 0 ? page([1, 2], 2) : envelope(code)));
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    await m.getMyBookings(1, 'x', [0], '', '', '', '');
+    expect(ids(m)).toEqual([1, 2]);
+    expect(toasts()[0]).toBe(toast);
+    expect(m.busy).toBe(false);
+  });
+});

@@ -1,0 +1,323 @@
+import { callApi, type Reply } from '../../core/http/callApi';
+import { appNavigator } from '../../core/navigation/Navigator';
+import { PagedList, type PageTicket } from '../../core/paging/PagedList';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import {
+  guideReceivedBookingResponseFromJson,
+  type GuideReceivedBookingData,
+  type GuideReceivedBookingResponse,
+} from '../replies/GuideReceivedBookingResponse';
+import { GuideReceivedBookingRequest, type GuideListQuery } from '../requests/GuideReceivedBookingRequest';
+import type { DateRangeTarget } from '../sheets/dateRange';
+import { GuideBookingFormModel } from './GuideBookingFormModel';
+import { GUIDE_HISTORY_STATUSES, GUIDE_PENDING_STATUSES, guideHistoryFilter } from './BookingListFilter';
+
+export type GuideBookingsMode = 'no' | 'bookingHistory';
+
+/** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
+export const SEARCH_DELAY_MS = 300;
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Where the list should scroll after a reply: back to its start (page 1) or to its former end (a later page). */
+export interface ScrollRequest {
+  seq: number;
+  to: 'start' | 'end';
+}
+
+/**
+ * The guide's two booking lists: "no" the pending requests (code 0), "bookingHistory" codes 1-9 with its
+ * filter menu. The pending instance also serves the itinerary editor, the cancel-reason sheet and the
+ * date-range sheet it opens.
+ */
+export class GuideReceivedBookingModel extends GuideBookingFormModel implements DateRangeTarget {
+  readonly request = new GuideReceivedBookingRequest();
+  readonly paged: PagedList<GuideReceivedBookingData, GuideListQuery>;
+
+  bookingResponse: GuideReceivedBookingResponse | null = null;
+  historyFilter = 1;
+  noData = false;
+  isSearching = false;
+  isFiltering = false;
+  /** Bumped when the list should scroll; the screen follows it. */
+  scroll: ScrollRequest = { seq: 0, to: 'start' };
+
+  /** The text the search field shows; page-1 loads from the sheets and the refresh keep it. */
+  searchText = '';
+
+  /** Set once the guide picks a filter; before that the history asks for all codes without a completion part. */
+  private filterChosen = false;
+  private inFlight = 0;
+  private operationInFlight = false;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly mode: GuideBookingsMode) {
+    super();
+    this.paged = new PagedList<GuideReceivedBookingData, GuideListQuery>(this.defaultQuery());
+  }
+
+  get bookings(): readonly GuideReceivedBookingData[] {
+    return this.paged.rows;
+  }
+
+  get totalPages(): number {
+    return this.paged.totalPages;
+  }
+
+  get pageCounter(): number {
+    return this.paged.pageCounter;
+  }
+
+  private get history(): boolean {
+    return this.mode === 'bookingHistory';
+  }
+
+  /** The mode's page-1 query with the current filter and search text. */
+  private defaultQuery(searchText = ''): GuideListQuery {
+    if (!this.history) {
+      return {
+        searchText,
+        bookingStatus: GUIDE_PENDING_STATUSES,
+        startDate: '',
+        endDate: '',
+        extraQuery: '',
+      };
+    }
+    if (this.historyFilter === 1 && searchText === '' && !this.filterChosen) {
+      return {
+        searchText,
+        bookingStatus: GUIDE_HISTORY_STATUSES,
+        startDate: '',
+        endDate: '',
+        extraQuery: '',
+      };
+    }
+    const f = guideHistoryFilter(this.historyFilter);
+    return { searchText, bookingStatus: f.statuses, startDate: '', endDate: '', extraQuery: f.extraQuery };
+  }
+
+  override initialise(): void {
+    this.loadFirst(this.paged.lastQuery);
+  }
+
+  /** One page of the list: page 1 replaces (and drops older page-1 replies), a later page appends. */
+  async getMyBookings(
+    page: number,
+    searchText: string,
+    bookingStatus: readonly number[],
+    _bookingItinerary: string,
+    startDate: string,
+    endDate: string,
+    extraQuery: string,
+  ): Promise<void> {
+    const query: GuideListQuery = { searchText, bookingStatus, startDate, endDate, extraQuery };
+    const ticket = this.paged.loadPage(page, query);
+    if (!ticket) return;
+    await this.send(ticket);
+  }
+
+  private loadFirst(query: GuideListQuery): Promise<void> {
+    return this.send(this.paged.loadFirst(query));
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.inFlight++;
+    this.setBusy(true);
+    return work.finally(() => {
+      this.inFlight--;
+      if (!this.isDisposed) this.setBusy(this.inFlight > 0);
+    });
+  }
+
+  private async send(ticket: PageTicket<GuideListQuery>): Promise<void> {
+    if (ticket.query.searchText !== '' || this.isFiltering) this.isSearching = true;
+    let handled = false;
+    const current = () => this.paged.isCurrent(ticket);
+    await this.track(
+      callApi({
+        owner: this,
+        busy: false,
+        send: () => this.request.guideReceivedBooking(ticket.page, ticket.query),
+        onSuccess: (reply) => {
+          handled = this.applyPage(ticket, reply);
+        },
+        on: {
+          400: (reply) => {
+            if (!current()) return;
+            this.noData = false;
+            void GlobalUtility.showToast(reply.message);
+          },
+          401: (reply) => {
+            this.noData = false;
+            void GlobalUtility.showToast(reply.message);
+            GlobalUtility.handleSessionExpire(appNavigator);
+          },
+        },
+      }),
+    );
+    if (!handled) this.paged.fail(ticket);
+    // Only the newest page-1 load ends the search state.
+    if (current() && !this.isDisposed) {
+      this.isSearching = false;
+      this.isFiltering = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A 200 reply; answers whether it changed the list. */
+  private applyPage(ticket: PageTicket<GuideListQuery>, reply: Reply): boolean {
+    if (!this.paged.isCurrent(ticket)) return false;
+    const data = reply.body.data;
+    if (!isPlainObject(data)) return false;
+    if (Object.keys(data).length === 0) {
+      this.paged.receiveEmpty(ticket);
+      if (ticket.page === 1) {
+        this.noData = true;
+        void GlobalUtility.showToast(reply.message);
+      }
+      return true;
+    }
+    const parsed = guideReceivedBookingResponseFromJson(reply.raw.text);
+    if (!parsed?.data) return false;
+    this.noData = false;
+    this.bookingResponse = parsed;
+    const rows = parsed.data.rows ?? [];
+    this.paged.receive(ticket, rows, ticket.page === 1 ? (parsed.data.count ?? 0) : undefined);
+    if (ticket.page > 1 || rows.length > 0) {
+      this.scroll = { seq: this.scroll.seq + 1, to: ticket.page === 1 ? 'start' : 'end' };
+    }
+    return true;
+  }
+
+  /** The list reached its end: the next page of the last page-1 query, unless a load is under way. */
+  onScrolledToEnd(): void {
+    if (this.busy) return;
+    const ticket = this.paged.loadNext();
+    if (ticket) void this.send(ticket);
+  }
+
+  /** Every change of the search field; a word goes out once typing pauses, an emptied field at once. */
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    const run = () => void this.loadFirst(this.searchQuery(text));
+    if (text === '') {
+      run();
+      return;
+    }
+    this.isSearching = true;
+    this.notifyListeners();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      run();
+    }, SEARCH_DELAY_MS);
+  }
+
+  /** A search keeps the history's chosen filter; on the pending tab it drops the dates, as a new query. */
+  private searchQuery(text: string): GuideListQuery {
+    return this.defaultQuery(text);
+  }
+
+  /** The history's filter menu: page 1 of the filter's codes and completion part, with the shown search text. */
+  getMyBookingsFilter(): void {
+    this.filterChosen = true;
+    this.isFiltering = true;
+    void this.loadFirst(this.defaultQuery(this.searchText));
+  }
+
+  /** Chooses a history filter; choosing the current one does nothing. */
+  chooseHistoryFilter(filter: number): boolean {
+    if (filter === this.historyFilter) return false;
+    this.historyFilter = filter;
+    this.notifyListeners();
+    this.getMyBookingsFilter();
+    return true;
+  }
+
+  /** Pull-to-refresh: page 1 of the query the list shows; resolves when the reload has ended. */
+  pullRefresh(): Promise<void> {
+    this.isFiltering = false;
+    this.paged.clear();
+    return this.loadFirst(this.paged.lastQuery);
+  }
+
+  /** The date-range sheet's "Save" and "Clear Filter": page 1 of the pending codes, the search text kept. */
+  applyDateRange(startDate: string, endDate: string): void {
+    void this.loadFirst({ ...this.defaultQuery(this.searchText), startDate, endDate });
+  }
+
+  /** Sends the editor's itinerary for a pending booking; success lands on the history tab of a fresh home. */
+  async guideCreateItinerary(bookingId: number): Promise<void> {
+    if (this.operationInFlight) return;
+    const html = this.htmlEditorController.getHtml();
+    const bump = () => {
+      this.counterNotifier++;
+      this.notifyListeners();
+    };
+    await this.operation(bump, () =>
+      this.request.guideCreateItinerary({
+        bookingId: String(bookingId),
+        title: this.nameController.text,
+        advance: this.advanceAmount.text,
+        html,
+        final: this.finalPayment.text,
+      }),
+    );
+  }
+
+  /** Rejects a pending booking with the typed reason; success lands on the history tab of a fresh home. */
+  async guideCancelTrip(bookingId: number): Promise<void> {
+    if (this.operationInFlight) return;
+    const bump = () => {
+      this.sheetNotifier++;
+      this.notifyListeners();
+    };
+    await this.operation(bump, () =>
+      this.request.guideCanceTrip(String(bookingId), this.reasonController.text),
+    );
+  }
+
+  /** One operation at a time: a second tap while one is in flight sends nothing. */
+  private async operation(
+    bump: () => void,
+    send: () => ReturnType<GuideReceivedBookingRequest['guideCanceTrip']>,
+  ) {
+    this.operationInFlight = true;
+    try {
+      bump();
+      await this.track(
+        callApi({
+          owner: this,
+          busy: false,
+          send,
+          onSuccess: (reply) => {
+            bump();
+            void GlobalUtility.showToast(reply.message);
+            void appNavigator.pushNamedAndRemoveUntil('touristGuideHome1');
+          },
+          on: {
+            400: (reply) => {
+              bump();
+              void GlobalUtility.showToast(reply.message);
+            },
+            401: (reply) => {
+              bump();
+              void GlobalUtility.showToast(reply.message);
+              GlobalUtility.handleSessionExpire(appNavigator);
+            },
+          },
+          onFailure: bump,
+        }),
+      );
+    } finally {
+      this.operationInFlight = false;
+    }
+  }
+
+  protected override onDispose(): void {
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+}
