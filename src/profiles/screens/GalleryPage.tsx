@@ -5,6 +5,7 @@ import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { AppBar } from '../../discovery/components/AppBar';
 import { GuideGalleryModel } from '../models/GuideGalleryModel';
@@ -64,14 +65,7 @@ export function GalleryPage() {
       </div>
     );
   } else if (model.loadFailed) {
-    body = (
-      <div className="pf-center pg-empty">
-        <p style={muted}>The gallery could not be loaded.</p>
-        <button type="button" className="pg-retry" onClick={() => void model.getMyGallery()} style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.appthemeColor }}>
-          Try again
-        </button>
-      </div>
-    );
+    body = <LoadFailed message="The gallery could not be loaded." onRetry={() => void model.getMyGallery()} />;
   } else {
     body = (
       <>
