@@ -87,7 +87,10 @@ export function DeleteReasonDialog({ type }: { type: string }) {
       <button type="button" className="da-close" aria-label="Close" disabled={model.busy} onClick={() => close()}>
         <CloseGlyph color={AppColor.lightBlack} size={22} />
       </button>
-      <p className="da-text" style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.lightBlack, fontSize: s.h(0.018) }}>
+      <p
+        className="da-text"
+        style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.lightBlack, fontSize: s.h(0.018), padding: '28px 24px 0' }}
+      >
         Please enter reason for delete account.
       </p>
       <TextField
