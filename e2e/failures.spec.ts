@@ -118,6 +118,10 @@ test('two starts of the booking within one frame create one booking at the backe
   await form.getByRole('button', { name: 'Type' }).click();
   await form.getByRole('option', { name: 'Solo' }).click();
 
+  const held = async () =>
+    ((await (await request.get(`${backendUrl}__control/bookings?email=traveller@voyala.test`)).json()) as { data: unknown[] })
+      .data.length;
+  const before = await held();
   // The slow phone: both taps arrive before the loader is drawn.
   await form.getByRole('button', { name: 'Connect with guide' }).evaluate((button: HTMLElement) => {
     button.click();
@@ -126,6 +130,5 @@ test('two starts of the booking within one frame create one booking at the backe
   await expect(page.getByText(/Your trip request has been sent to/)).toHaveCount(1);
   await expect(topPage(page)).toHaveAttribute('data-route', 'travellerHomePageTab2');
   expect(await backend.requests(request, 'traveller/booking')).toHaveLength(1);
-  const r = await request.get(`${backendUrl}__control/bookings?email=traveller@voyala.test`);
-  expect(((await r.json()) as { data: unknown[] }).data).toHaveLength(1);
+  expect(await held()).toBe(before + 1);
 });
