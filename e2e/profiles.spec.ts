@@ -108,10 +108,23 @@ test('the traveller edits the profile with a photo, changes the password and swi
   expect(bodies).toEqual([{ notification: '0' }, { notification: '1' }]);
 });
 
-test('the guide creates an album of three pictures, edits it, and toggles availability', async ({ page, request }) => {
+test('the guide changes the password, creates an album of three pictures, edits it, and toggles availability', async ({ page, request }) => {
   await signIn(page, request, 'guide@voyala.test');
   await page.goto('/');
   await page.getByRole('tab', { name: 'Profile' }).click();
+  // The guide's password sheet: a differing repeat is refused with its message, then the change goes through.
+  await topPage(page).getByRole('button', { name: 'Change Password' }).click();
+  const pw = page.locator('.pw-sheet');
+  await pw.getByLabel('Current password').fill('Guide#2024');
+  await pw.getByLabel('New password', { exact: true }).fill('Guide#2025');
+  await pw.getByLabel('New password again').fill('Guide#2026');
+  await pw.getByRole('button', { name: 'Update Password' }).click();
+  await expect(page.getByText('New password and New password again not match!!')).toBeVisible();
+  expect(await backend.requests(request, 'guide/update-password')).toEqual([]);
+  await pw.getByLabel('New password again').fill('Guide#2025');
+  await pw.getByRole('button', { name: 'Update Password' }).click();
+  await expect(pw).toHaveCount(0);
+  expect(await apiLogin(request, 'guide@voyala.test', 'Guide#2025')).toBe(200);
   await topPage(page).getByRole('button', { name: 'Gallery' }).click();
   const gallery = topPage(page).locator('[data-screen="GalleryPage"]');
   await expect(gallery.getByRole('heading', { name: 'Florence' })).toBeVisible();
