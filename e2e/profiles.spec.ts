@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { TINY_PNG } from './first-profile.steps';
-import { backend, backendUrl, seedSession, shot as takeShot, topPage } from './support';
+import { backend, backendUrl, seedSession, shot as takeShot, test, topPage } from './support';
 
 const shot = (page: Page, name: string) => takeShot(page, 'profiles', name);
 
