@@ -12,6 +12,8 @@ import { messagingRoutes } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { travellerBookingRoutes } from './routes/travellerBookings';
+import { paymentRoutes } from './routes/payments';
+import { guideMoneyRoutes } from './routes/guideMoney';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -48,6 +50,8 @@ export function createRouter(): Router {
     ...messagingRoutes,
     ...guideBookingRoutes,
     ...travellerBookingRoutes,
+    ...paymentRoutes,
+    ...guideMoneyRoutes,
   );
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedTravellerBookings } from './travellerSeed';
 import { seedBookings, type ItineraryRecord, type TrackEntry, type TripFields } from './bookings';
+import { emptyPaymentStore, seedPayments, type PaymentStore } from './payments';
 
 export type Role = 'TRAVELLER' | 'GUIDE';
 
@@ -146,6 +147,7 @@ export class State {
   sessions = new Map<string, number>();
   resetTokens = new Map<string, number>();
   bookings: Booking[] = [];
+  payments: PaymentStore = emptyPaymentStore();
   uploads = new Map<string, Upload>();
   locations: LocationTable = { countries: [] };
   socialLinks: SeedData['socialLinks'] = [];
@@ -168,6 +170,7 @@ export class State {
     this.bookings = [];
     seedBookings(this);
     seedTravellerBookings(this);
+    seedPayments(this);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;

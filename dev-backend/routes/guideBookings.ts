@@ -1,5 +1,6 @@
 // The guide's bookings: the pending and history lists, new itineraries and cancellations.
 import { moveBooking, ownBooking, parseCodeList } from '../bookings';
+import { captureFinal } from '../payments';
 import { phoneNumber, url } from '../replies';
 import { fail, ok, type Ctx, type Reply, type Route } from '../router';
 import type { Account, Booking, State } from '../state';
@@ -278,7 +279,9 @@ const step =
     );
     if (!booking) return fail(400, 'Booking not found');
     const refused = moveBooking(booking, action, ctx.account as Account);
-    return refused ? fail(400, refused) : ok(message, { booking_id: booking.id });
+    if (refused) return fail(400, refused);
+    if (action === 'processFinalPayment') captureFinal(ctx.state, booking);
+    return ok(message, { booking_id: booking.id });
   };
 
 guideBookingRoutes.push(
