@@ -5,6 +5,8 @@ import { parseMultipart, Router, type Reply } from './router';
 import { accountRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
+import { accountSettingsRoutes } from './routes/accountSettings';
+import { galleryRoutes } from './routes/gallery';
 import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
@@ -42,6 +44,8 @@ export function createRouter(): Router {
     ...accountRoutes,
     ...discoveryRoutes,
     ...profileRoutes,
+    ...accountSettingsRoutes,
+    ...galleryRoutes,
     ...guideProfileRoutes,
     ...messagingRoutes,
     ...guideBookingRoutes,

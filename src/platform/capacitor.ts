@@ -159,9 +159,9 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
           return null; // cancelled or refused
         }
       },
-      async pickImages() {
+      async pickImages(options) {
         try {
-          const { photos } = await Camera.pickImages({ quality: 85 });
+          const { photos } = await Camera.pickImages({ quality: options?.quality ?? 85 });
           return Promise.all(photos.map((p) => photoToFile(p.webPath, p.format)));
         } catch {
           return [];

@@ -136,8 +136,8 @@ export class FakeImagePicker implements ImagePicker {
     this.asked.push({ source, options });
     return this.picks.shift() ?? null;
   }
-  async pickImages() {
-    this.asked.push({ source: 'several' });
+  async pickImages(options?: PickOptions) {
+    this.asked.push({ source: 'several', options });
     return this.multiPicks.shift() ?? [];
   }
 }

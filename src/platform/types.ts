@@ -74,7 +74,8 @@ export interface PickOptions {
 export interface ImagePicker {
   /** One picture from the camera or the gallery; null when the user cancels. */
   pickImage(source: 'camera' | 'gallery', options?: PickOptions): Promise<PickedFile | null>;
-  pickImages(): Promise<PickedFile[]>;
+  /** Several pictures from the gallery; empty when the user cancels. */
+  pickImages(options?: PickOptions): Promise<PickedFile[]>;
 }
 
 export interface ImageCache {
