@@ -93,7 +93,14 @@ export function TouristProfilePage() {
 
   return (
     <div className="pf-screen" data-screen="TouristProfilePage">
-      <div className="pf-scroll" style={{ padding: `${s.h(0.03)}px 0` }}>
+      <div
+        className="pf-scroll"
+        style={{ padding: `${s.h(0.03)}px 0` }}
+        // Reachable by keyboard, so the arrows can scroll the profile.
+        tabIndex={0}
+        role="region"
+        aria-label="Profile"
+      >
         <div className="pf-avatar" style={{ width: avatar, height: avatar }}>
           {model.profileImageUrl === '' ? (
             <img src={assetUrl(P.icPlaceholder)} alt="" />
