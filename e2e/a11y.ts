@@ -41,6 +41,21 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
     where: 'white on progressbarColor: "Review Itinerary", "Accept" and "Pay Advance"',
   },
   { fg: '#c1c7d1', bg: '#ffffff', where: 'hintTextColor at 60 % on white: the start date on itinerary cards' },
+  {
+    fg: '#f04438',
+    bg: '#ffffff',
+    where: 'textbuttonColor: weekend dates of the date-range calendar, the note to pay the advance first',
+  },
+  {
+    fg: '#f04438',
+    bg: '#fce8e7',
+    where: 'textbuttonColor on textbuttonColors at 20 %: the "Rejected" mark of an itinerary',
+  },
+  {
+    fg: '#f04438',
+    bg: '#dae8fc',
+    where: 'textbuttonColor on buttonDisableColor: a weekend date inside the picked range',
+  },
 ];
 
 export interface Finding {
