@@ -42,6 +42,11 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
   },
   { fg: '#c1c7d1', bg: '#ffffff', where: 'hintTextColor at 60 % on white: the start date on itinerary cards' },
   {
+    fg: '#388e3c',
+    bg: '#ffffff',
+    where: 'progressbarColor: a met rule of the password checklist, the "Completed" mark',
+  },
+  {
     fg: '#f04438',
     bg: '#ffffff',
     where: 'textbuttonColor: weekend dates of the date-range calendar, the note to pay the advance first',
