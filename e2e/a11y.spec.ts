@@ -112,7 +112,6 @@ for (const [role, email, home] of [
       const top = page.locator(`.nav-page[data-route="${name}"]:not(.nav-page--covered)`).last();
       await expect(top).toBeVisible();
       await expect(top.locator('.nav-loading, .home-shell__loading')).toHaveCount(0);
-      await page.waitForTimeout(900); // entry animations
       findings.push(...(await axeFindings(page, `${role} ${name}`)));
     }
     expect(findings, describeFindings(findings)).toEqual([]);

@@ -29,6 +29,40 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
     bg: '#f18d86',
     where: 'textbuttonColor on textbuttonColors: "Cancel" of the sign-up confirmation',
   },
+  {
+    fg: '#039855',
+    bg: '#d1fadf',
+    where: 'completedStatusColor on completedStatusBGColor: "Completed" and on-going chips, the status box',
+  },
+  { fg: '#f97066', bg: '#fef3f2', where: 'errorBorderColor on cancelbuttonColor: the "Cancel Trip" button' },
+  { fg: '#f97066', bg: '#fee4e2', where: 'errorBorderColor on shadowButton: the "Cancelled" status of a booking' },
+  { fg: '#f04438', bg: '#fef3f2', where: 'textbuttonColor on cancelbuttonColor: the "Cancelled" chip' },
+  {
+    fg: '#ffffff',
+    bg: '#388e3c',
+    where: 'white on progressbarColor: "Review Itinerary", "Accept" and "Pay Advance"',
+  },
+  { fg: '#c1c7d1', bg: '#ffffff', where: 'hintTextColor at 60 % on white: the start date on itinerary cards' },
+  {
+    fg: '#388e3c',
+    bg: '#ffffff',
+    where: 'progressbarColor: a met rule of the password checklist, the "Completed" mark',
+  },
+  {
+    fg: '#f04438',
+    bg: '#ffffff',
+    where: 'textbuttonColor: weekend dates of the date-range calendar, the note to pay the advance first',
+  },
+  {
+    fg: '#f04438',
+    bg: '#fce8e7',
+    where: 'textbuttonColor on textbuttonColors at 20 %: the "Rejected" mark of an itinerary',
+  },
+  {
+    fg: '#f04438',
+    bg: '#dae8fc',
+    where: 'textbuttonColor on buttonDisableColor: a weekend date inside the picked range',
+  },
 ];
 
 export interface Finding {
@@ -76,34 +110,27 @@ export function blockingFindings(violations: readonly AxeViolation[], where: str
   return out;
 }
 
-/** Resolves once no finite animation runs (a fading row's colours are not its colours), or after 3 s. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      null,
-      { timeout: 3000, polling: 100 },
-    )
-    .catch(() => {});
+/** The in-page side of the check, installed by watchEveryScreen. */
+interface InPage {
+  __axeCheck?: (where: string) => Promise<{ where: string; violations: unknown[] } | null>;
 }
 
+/**
+ * Runs the check on the screen as it is now, once it has settled. A state the watcher already checked
+ * with the same DOM is not checked again (its findings are in watchedFindings).
+ */
 export async function axeFindings(page: Page, where: string): Promise<Finding[]> {
-  // One axe run at a time: the in-page watcher stands down first.
-  await page
-    .waitForFunction(() => {
-      const w = window as unknown as { __axeStopped?: boolean; __axeBusy?: boolean };
-      w.__axeStopped = true;
-      return !w.__axeBusy;
-    })
-    .catch(() => {});
-  await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  await page
-    .evaluate(() => ((window as unknown as { __axeStopped?: boolean }).__axeStopped = false))
-    .catch(() => {});
+  type Result = { where: string; violations: unknown[] } | null | 'none';
+  const found: Result = await page
+    .evaluate(async (w: string): Promise<Result> => {
+      const run = (window as unknown as InPage).__axeCheck;
+      return run ? run(w) : 'none';
+    }, where)
+    .catch(() => 'none' as const);
+  if (found === null) return [];
+  if (found !== 'none') return blockingFindings(found.violations as AxeViolation[], where);
+  // A page the watcher is not installed in.
+  const { violations } = await new AxeBuilder({ page }).exclude('[data-nav-entry][inert]').analyze();
   return blockingFindings(violations as AxeViolation[], where);
 }
 
@@ -129,14 +156,22 @@ export async function watchEveryScreen(page: Page): Promise<void> {
     type Found = { where: string; violations: unknown[] };
     const w = window as unknown as {
       __axeFound: Found[];
-      __axeBusy: boolean;
-      __axeStopped?: boolean;
+      __axeCheck: (where: string | null) => Promise<Found | null>;
       axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
     };
     w.__axeFound = [];
-    w.__axeBusy = false;
-    let last = '';
+    // Entries below the top are inert and hidden from assistive technology; each was checked on top.
+    const context = { exclude: [['[data-nav-entry][inert]']] };
+    let lastMutation = Date.now();
+    const options = { resultTypes: ['violations'] };
+    let lastState = '';
+    let lastDom = '';
     let timer = 0;
+    let running: Promise<unknown> = Promise.resolve();
+    // Animations and transitions started so far: a run during which one started saw blended colours.
+    let started = 0;
+    for (const type of ['animationstart', 'transitionrun']) document.addEventListener(type, () => started++, true);
+
     const state = () => {
       const entries = [...document.querySelectorAll<HTMLElement>('[data-nav-entry]')];
       const top = entries[entries.length - 1];
@@ -144,31 +179,64 @@ export async function watchEveryScreen(page: Page): Promise<void> {
       const drawer = top.querySelector('[data-drawer]') ? '+drawer' : '';
       return `${entries.map((e) => e.dataset.navEntry).join(',')}${drawer}|${top.dataset.route ?? top.className}`;
     };
-    const check = async () => {
-      const now = state();
-      if (now === null || now === last || w.__axeBusy || w.__axeStopped) return;
-      const animating = document
+    const finite = () =>
+      document
         .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      if (animating) {
-        schedule();
-        return;
-      }
-      last = now;
-      w.__axeBusy = true;
-      try {
-        const { violations } = await w.axe.run(document, { resultTypes: ['violations'] });
-        w.__axeFound.push({ where: now, violations });
-      } finally {
-        w.__axeBusy = false;
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    // Until the DOM has been quiet for a moment (a screen's first data arrived) and no finite animation
+    // runs (entrance animations, fades), at most 5 s.
+    const QUIET_MS = 250;
+    const settled = async () => {
+      const until = Date.now() + 5000;
+      for (;;) {
+        const now = finite();
+        const quietIn = lastMutation + QUIET_MS - Date.now();
+        if ((now.length === 0 && quietIn <= 0) || Date.now() >= until) return;
+        await Promise.race([
+          now.length > 0 ? Promise.allSettled(now.map((a) => a.finished)) : new Promise((r) => setTimeout(r, quietIn)),
+          new Promise((r) => setTimeout(r, Math.max(0, until - Date.now()))),
+        ]);
+        // A frame for what the finished animations set off.
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
     };
-    // After the entry animations (up to 800 ms) have run.
-    function schedule() {
+    const dom = () => document.body.innerHTML;
+    // One run at a time. The watcher's run (where null) checks each new state once; a named run checks
+    // the screen unless its DOM is the one checked last.
+    const check = (where: string | null): Promise<Found | null> => {
+      const next = running.then(async () => {
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await settled();
+          const now = state();
+          if (where === null && (now === null || now === lastState)) return null;
+          const html = dom();
+          if (where !== null && html === lastDom) return null;
+          const before = started;
+          const { violations } = await w.axe.run(context, options);
+          if (started !== before && attempt < 2) continue;
+          lastState = now ?? lastState;
+          lastDom = html;
+          return { where: where ?? now ?? '', violations };
+        }
+        return null;
+      });
+      running = next.catch(() => null);
+      return next;
+    };
+    w.__axeCheck = (where) => check(where);
+
+    const watch = () => {
+      const now = state();
+      if (now === null || now === lastState) return;
+      void check(null).then((f) => {
+        if (f) w.__axeFound.push(f);
+      });
+    };
+    new MutationObserver(() => {
+      lastMutation = Date.now();
       clearTimeout(timer);
-      timer = window.setTimeout(() => void check(), 900);
-    }
-    new MutationObserver(schedule).observe(document, { subtree: true, childList: true });
+      timer = window.setTimeout(watch, QUIET_MS);
+    }).observe(document, { subtree: true, childList: true });
   });
 }
 

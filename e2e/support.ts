@@ -21,7 +21,9 @@ export const test = base.extend<{ accessibility: void }>({
       await watchEveryScreen(page);
       await use();
       if (info.status !== info.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
-      const findings = [...(await watchedFindings(page)), ...(await axeFindings(page, 'where the test ends'))];
+      // The last check first: it waits for a run of the watcher still going, whose findings count too.
+      const end = await axeFindings(page, 'where the test ends');
+      const findings = [...(await watchedFindings(page)), ...end];
       expect(findings, describeFindings(findings)).toEqual([]);
     },
     { auto: true },

@@ -48,7 +48,7 @@ export function CountryPickerSheet({ onPick }: { onPick: (country: PickedCountry
   return (
     <div style={{ height: 500, maxHeight: '85vh', display: 'flex', flexDirection: 'column', borderRadius: '20px 20px 0 0' }}>
       <div style={{ padding: '4px 16px 8px' }}>
-        <label style={{ display: 'block', ...fontStyle('Nunito-SemiBold'), fontSize: 13, color: '#607D8B', marginBottom: 6 }}>
+        <label style={{ display: 'block', ...fontStyle('Nunito-SemiBold'), fontSize: 13, color: '#546E7A', marginBottom: 6 }}>
           Search
         </label>
         <TextField decoration={searchDecoration} value={query} onChange={setQuery} keyboardAction="search" autofill="off" />
@@ -69,12 +69,12 @@ export function CountryPickerSheet({ onPick }: { onPick: (country: PickedCountry
             <span style={{ fontSize: 25, lineHeight: 1, width: 32, textAlign: 'center' }} aria-hidden="true">
               {c.flag}
             </span>
-            <span style={{ flex: 1, fontSize: 16, color: '#607D8B', ...fontStyle('Nunito-Regular') }}>{c.name}</span>
+            <span style={{ flex: 1, fontSize: 16, color: '#546E7A', ...fontStyle('Nunito-Regular') }}>{c.name}</span>
             <span style={{ fontSize: 16, color: '#455A64', ...fontStyle('Nunito-SemiBold') }}>+{c.phoneCode}</span>
           </button>
         ))}
         {shown.length === 0 && (
-          <p style={{ textAlign: 'center', color: '#607D8B', ...fontStyle('Nunito-Regular') }}>No Result Found</p>
+          <p style={{ textAlign: 'center', color: '#546E7A', ...fontStyle('Nunito-Regular') }}>No Result Found</p>
         )}
       </div>
     </div>

@@ -43,6 +43,18 @@ describe('sanitizeHtml', () => {
     expect(out).toMatch(/<a[^>]+href="https:\/\/voyala.test\/about"[^>]+target="_blank"/);
     expect(out).toContain('rel="noopener noreferrer nofollow"');
   });
+
+  it.each([
+    ['no alt', '<img src="https://cdn.test/a.png">', ''],
+    ['an empty alt', '<img src="https://cdn.test/a.png" alt="">', ''],
+    ['its own alt', '<img src="https://cdn.test/a.png" alt="The lake">', 'The lake'],
+    ['no usable address', '<img src="javascript:alert(1)">', ''],
+  ])('gives a picture with %s a text alternative screen readers accept', (_name, input, alt) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(input);
+    const img = box.querySelector('img');
+    expect(img?.getAttribute('alt')).toBe(alt);
+  });
 });
 
 describe('SafeHtml', () => {

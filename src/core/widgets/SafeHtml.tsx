@@ -43,6 +43,8 @@ function instance() {
       const src = node.getAttribute('src') ?? '';
       if (!/^https?:/i.test(src.trim())) node.removeAttribute('src');
       node.setAttribute('referrerpolicy', 'no-referrer');
+      // A picture the server sent without a description is decoration to a screen reader.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   return purifier;

@@ -42,11 +42,22 @@ function DropArrow() {
   );
 }
 
-function LocationSheet({ names, onPick }: { names: readonly string[]; onPick: (name: string) => void }) {
+/** The name of each location sheet's list, for screen readers (the sheet shows no title). */
+const LOCATION_LABEL = { country: 'Countries', state: 'States', city: 'Cities' } as const;
+
+function LocationSheet({
+  names,
+  label,
+  onPick,
+}: {
+  names: readonly string[];
+  label: string;
+  onPick: (name: string) => void;
+}) {
   const s = useSizes();
   const close = useCloseSelf();
   return (
-    <div className="loc-sheet" role="listbox" style={{ paddingTop: s.h(0.03) - 24 > 0 ? s.h(0.03) - 24 : 0 }}>
+    <div className="loc-sheet" role="listbox" aria-label={label} style={{ paddingTop: s.h(0.03) - 24 > 0 ? s.h(0.03) - 24 : 0 }}>
       {names.map((name, i) => (
         <button
           type="button"
@@ -194,7 +205,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
   );
 
   const openSheet = async (level: 'country' | 'state' | 'city', onPick: (name: string) => void) => {
-    await GlobalUtility.showBottomSheet(() => <LocationSheet names={model.namesFor(level)} onPick={onPick} />);
+    await GlobalUtility.showBottomSheet(() => <LocationSheet names={model.namesFor(level)} label={LOCATION_LABEL[level]} onPick={onPick} />);
     model.notifyListeners();
   };
 

@@ -197,7 +197,14 @@ export function FindGuideDetail({ guideId }: Props) {
   } else {
     const shown = showAllReviews ? reviews : reviews.slice(0, 1);
     body = (
-      <div className="gd-body" style={{ padding: s.w(0.04) }}>
+      <div
+        className="gd-body"
+        style={{ padding: s.w(0.04) }}
+        // Reachable by keyboard, so the arrows can scroll the details.
+        tabIndex={0}
+        role="region"
+        aria-label={guide?.name || 'Guide'}
+      >
         <div className="gd-center">
           <div
             className="gd-photo"

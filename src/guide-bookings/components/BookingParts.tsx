@@ -39,7 +39,7 @@ export function SearchingLine({ on }: { on: boolean }) {
       style={{
         ...fontStyle('Nunito-SemiBold'),
         fontSize: s.h(0.014),
-        color: AppColor.fieldEnableColor,
+        color: AppColor.appthemeColor, // the paler field blue falls short of 4.5:1 on white
         minHeight: s.h(0.024),
       }}
     >

@@ -142,6 +142,10 @@ export function BookingHistoryDetail({ bookingId }: { bookingId?: number }) {
         <div
           className="gd-body"
           style={{ padding: `${s.h(0.02)}px ${s.w(0.04)}px ${s.h(0.05)}px`, gap: s.h(0.015) }}
+          // Reachable by keyboard, so the arrows can scroll the details.
+          tabIndex={0}
+          role="region"
+          aria-label="Booking Details"
         >
           {d && showsPaymentNote(d) && (
             <p

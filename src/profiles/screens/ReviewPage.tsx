@@ -122,10 +122,10 @@ export function ReviewPage() {
         className="pf-scroll"
         onScroll={onScroll}
         data-testid="review-list"
-        // Reachable by keyboard: the reviews hold no control to scroll them to.
+        // Reachable by keyboard, so the arrows can scroll the reviews.
         tabIndex={0}
         role="region"
-        aria-label="Reviews"
+        aria-label={AppStrings.reviews}
       >
         <ul className="rv-list" style={{ padding: s.w(0.04) }}>
           {model.reviewList.map((review, i) => (

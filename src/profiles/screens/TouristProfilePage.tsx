@@ -77,7 +77,14 @@ export function TouristProfilePage() {
 
   return (
     <div className="pf-screen" data-screen="TouristProfilePage">
-      <div className="pf-scroll" style={{ padding: `${s.h(0.03)}px 0` }}>
+      <div
+        className="pf-scroll"
+        style={{ padding: `${s.h(0.03)}px 0` }}
+        // Reachable by keyboard, so the arrows can scroll the profile.
+        tabIndex={0}
+        role="region"
+        aria-label="Profile"
+      >
         <ProfileHeading imageUrl={model.profileImageUrl} name={model.displayName} avatar={s.w(0.3)} />
         <div style={{ height: s.h(0.025) }} />
         <ProfileCards cards={cards} />
