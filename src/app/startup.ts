@@ -42,6 +42,7 @@ export async function startApp(bindToolkit: () => void, run: () => void): Promis
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
       merchantIdentifier: AppConfig.stripeMerchantId,
+      standInAddress: `${AppConfig.apiBase}card-provider/`,
     }),
   );
   void p.systemUi.lockPortrait().catch(() => {});

@@ -9,7 +9,8 @@ import type {
   PickedFile,
   Platform,
 } from './types';
-import { MemoryPaymentsSetup, ScriptedPush } from './memory';
+import { ScriptedPush } from './memory';
+import { ClientPaymentsSetup } from './stripe/paymentsSetup';
 import { fetchTransport } from './http/fetchTransport';
 
 const PREFIX = 'voyala.';
@@ -201,6 +202,6 @@ export function browserPlatform(): Platform {
     imagePicker: browserImagePicker,
     imageCache: cacheStorageImageCache(fetchTransport),
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
-    payments: new MemoryPaymentsSetup(),
+    payments: new ClientPaymentsSetup(fetchTransport),
   };
 }

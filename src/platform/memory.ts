@@ -1,4 +1,5 @@
 import { fetchTransport } from './http/fetchTransport';
+import { MemoryStripeClient } from './stripe/memoryStripeClient';
 import type {
   Connectivity,
   HttpReply,
@@ -18,14 +19,18 @@ import type {
   StripeSettings,
 } from './types';
 
-/** Keeps the payment settings in memory (the browser and tests have no payment sheet of their own). */
+/** Keeps the payment settings in memory and answers with a scripted card client (tests). */
 export class MemoryPaymentsSetup implements PaymentsSetup {
   private applied: StripeSettings | null = null;
+  readonly stripe = new MemoryStripeClient();
   async applySettings(settings: StripeSettings) {
     this.applied = { ...settings };
   }
   settings() {
     return this.applied;
+  }
+  async client() {
+    return this.stripe;
   }
 }
 
