@@ -3,34 +3,6 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 
-// Ionic ships every component unless told which modules are free of side effects.
-const ionicComponentModules = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
-
-/**
- * @ionic/react leaves some top-level component factories (IonPage, IonNav, IonRouterOutlet, IonTabBar,
- * IonIcon, their contexts) unmarked, which keeps ion-nav, ion-tabs, ion-tab-bar, ion-back-button and the
- * router outlet in every build. Marking the calls pure lets unused ones drop out.
- */
-function ionicReactPureFactories(): Plugin {
-  const file = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-  const call = /^(const [\w$]+ = )(?=(?:createForwardRef|createReactComponent|React\.createContext|React\.memo)\()/gm;
-  return {
-    name: 'ionic-react-pure-factories',
-    apply: 'build',
-    transform(code, id) {
-      if (!file.test(id)) return null;
-      const marked = code
-        .replace(call, '$1/*#__PURE__*/ ')
-        // A superclass read off the default import counts as a possible side effect; a named binding does not.
-        .replace(/extends React\.(Pure)?Component\b/g, (_m, pure: string | undefined) => `extends ${pure ? 'PureComponent' : 'Component'}$ionic`);
-      return {
-        code: `import { Component as Component$ionic, PureComponent as PureComponent$ionic } from 'react';\n${marked}`,
-        map: null,
-      };
-    },
-  };
-}
-
 /**
  * The launch path imports the platform layer and the login screen on demand, which costs one round trip
  * after the entry has run, and the login screen's text waits for its Nunito weights. Preloading them from
@@ -124,15 +96,8 @@ function targetSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), targetSettings(), ionicReactPureFactories(), preloadLaunchPath()],
+  plugins: [react(), targetSettings(), preloadLaunchPath()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: {
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponentModules.test(id) || id.endsWith('.css'),
-      },
-    },
-  },
+  build: { target: 'es2022' },
 });

@@ -4,8 +4,8 @@
 /**
  * Installed before any script: watches the DOM and, in the first animation frame in which the awaited
  * screen is complete, stores the time since navigation start in window.__benchShown.
- * A screen is complete when the top page holds its marker and every Ionic element in it is hydrated.
- * want: { kind: 'baseline' | 'login' | 'guides', text?: string }
+ * A screen is complete when the top page holds its marker (and, on the baseline, every Ionic element is hydrated).
+ * want: { kind: 'baseline' | 'bare' | 'login' | 'guides', text?: string }
  */
 export function installShownProbe(want) {
   const w = window;
@@ -29,6 +29,7 @@ export function installShownProbe(want) {
     return true;
   };
   const check = () => {
+    if (want.kind === 'bare') return document.querySelector('button[data-bench=ready]') ? 'button' : null;
     if (want.kind === 'baseline') {
       const button = document.querySelector('ion-button[data-bench=ready].hydrated');
       return button && hydrated(document.body) ? 'button' : null;

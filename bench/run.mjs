@@ -1,6 +1,6 @@
 // npm run bench [-- --only=bytes,time,list,lighthouse] [--runs=5]
-// Builds the production app and a minimal Ionic page, then prints: 1. bytes before the first screens,
-// 2. time to them on a 4x slower CPU against the baseline, 3. cost per page of a 500-guide list,
+// Builds the production app, a minimal Ionic page (the baseline) and a bare React page (the floor), then prints:
+// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against the baseline, 3. cost per page of a 500-guide list,
 // 4. the Lighthouse mobile score of the login screen. Figures are printed, never asserted.
 /* global window */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -26,9 +26,11 @@ const LIST_GUIDES = 500;
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 2635);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4185);
 const basePort = Number(process.env.BENCH_BASELINE_PORT ?? 4186);
+const barePort = Number(process.env.BENCH_BARE_PORT ?? 4187);
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const baselineUrl = `http://127.0.0.1:${basePort}/`;
+const bareUrl = `http://127.0.0.1:${barePort}/`;
 const appDist = join(root, 'bench/out/app');
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -52,7 +54,8 @@ async function build() {
   const t0 = Date.now();
   await run('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir'], { VITE_API_BASE: backendUrl });
   await run('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts']);
-  console.log(`Built the app and the baseline in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
+  await run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
+  console.log(`Built the app, the baseline and the bare page in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
 }
 
 async function startServers() {
@@ -63,6 +66,7 @@ async function startServers() {
   const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort'];
   await serve('app preview', 'npx', [...preview, '--outDir', appDist, '--port', String(appPort)], appUrl);
   await serve('baseline preview', 'npx', [...preview, '--config', 'bench/baseline/vite.config.ts', '--port', String(basePort)], baselineUrl);
+  await serve('bare preview', 'npx', [...preview, '--config', 'bench/bare/vite.config.ts', '--port', String(barePort)], bareUrl);
 }
 
 /** The session keys the launch reads for a signed-in traveller, as the app's store writes them. */
@@ -173,6 +177,7 @@ async function itemTime(browser, session, guide) {
   console.log(`\n2. Time to the first screen (CPU ${CPU_SLOWDOWN}x slower, backend on loopback, empty cache, median of ${RUNS})`);
   const cases = [
     { label: 'Baseline Ionic page', url: baselineUrl, want: { kind: 'baseline' }, session: null },
+    { label: 'Bare React page', url: bareUrl, want: { kind: 'bare' }, session: null },
     { label: 'Login screen', url: appUrl, want: { kind: 'login' }, session: null },
     { label: 'Traveller home, guide list', url: appUrl, want: { kind: 'guides', text: guide }, session },
   ];
@@ -198,8 +203,8 @@ async function itemTime(browser, session, guide) {
       `  ${spec.label.padEnd(28)} ${ms(m).padStart(8)}${ratio}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
     );
   }
-  if (base && median(times[1]) !== null)
-    console.log(`  Budget: login at most 1.3 x baseline: ${(median(times[1]) / base).toFixed(2)} x`);
+  const login = median(times[cases.findIndex((c) => c.want.kind === 'login')]);
+  if (base && login !== null) console.log(`  Budget: login at most 1.3 x baseline: ${(login / base).toFixed(2)} x`);
 }
 
 // 3 -------------------------------------------------------------------------------------------------

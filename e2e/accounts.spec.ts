@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, topPage, shot as takeShot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backend, topPage, shot as takeShot, test } from './support';
 
 const shot = (page: Page, name: string) => takeShot(page, 'accounts', name);
 
@@ -16,7 +16,7 @@ async function logIn(page: Page, email: string, password: string, name?: string)
   const captcha = page.getByRole('dialog');
   const question = await captcha.getByRole('heading').textContent();
   const [a, b] = (question ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   if (name) await shot(page, `${name}-captcha`);
   await captcha.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByRole('button', { name: 'OKAY' })).toBeVisible();
@@ -96,7 +96,7 @@ test('sign-up with a picked country sends the body the backend expects', async (
   await form.getByRole('button', { name: 'Continue' }).click();
   const captcha = page.getByRole('dialog');
   const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   await captcha.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Please confirm you want to sign up as a LOCALITE with Voyala Travel.')).toBeVisible();
   await shot(page, 'signup-confirm');
@@ -164,7 +164,7 @@ test('login refusals, and the captcha keeps or drops the answer by the way it is
 
   const captcha = page.getByRole('dialog');
   const question = await captcha.getByRole('heading').textContent();
-  const box = captcha.getByRole('textbox', { name: '---' });
+  const box = captcha.getByRole('textbox', { name: /^Answer to/ });
   await box.pressSequentially('001989');
   await expect(box).toHaveValue('00198');
   await captcha.getByRole('button', { name: 'Verify' }).click();
@@ -188,7 +188,7 @@ test('login refusals, and the captcha keeps or drops the answer by the way it is
   await box.fill(String(a! + b!));
   await captcha.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByRole('status')).toContainText(/./);
+  await expect(page.getByRole('status').filter({ hasText: /./ })).toBeVisible();
   await expect(login.getByRole('textbox', { name: 'Enter Email Address' })).toHaveValue('traveller@voyala.test');
   await expect(login.getByLabel('Enter Password')).toHaveValue('x');
   await shot(page, 'login-refused');
@@ -267,11 +267,12 @@ test('sign-up: the checks in their order, the checklist, and "Cancel" on the con
   await form.getByRole('button', { name: 'Continue' }).click();
   const captcha = page.getByRole('dialog');
   const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   await shot(page, 'signup-captcha');
   await captcha.getByRole('button', { name: 'Verify' }).click();
   await expect(page.getByText('Please confirm you want to sign up as a TRAVELER with Voyala Travel.')).toBeVisible();
-  await expect(form.getByRole('progressbar')).toBeVisible();
+  // The form's spinner, under the modal dialog (so out of the accessibility tree).
+  await expect(form.getByRole('progressbar', { includeHidden: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(form.getByRole('button', { name: 'Continue' })).toBeVisible();

@@ -1,19 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, seedSession, topPage, shot as takeShot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backend, topPage, shot as takeShot, test, signIn } from './support';
 
 const shot = (page: Page, name: string) => takeShot(page, 'core-dialogs', name);
-
-async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    notification: String(user.notification_status ?? ''),
-  });
-}
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -53,7 +41,7 @@ test('the animated loader covers the screen while the login runs and refuses bac
   await login.getByRole('button', { name: 'Log In' }).click();
   const captcha = page.getByRole('dialog');
   const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   await captcha.getByRole('button', { name: 'Verify' }).click();
   const loader = page.locator('.nav-overlay--loader');
   await expect(loader).toBeVisible();

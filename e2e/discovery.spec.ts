@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, seedSession, topPage, shot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backend, seedSession, topPage, shot, test } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));
@@ -83,7 +83,7 @@ test('a traveller pages the guide list, searches, opens a guide and sends a trip
   const end = new Date(Date.now() + 9 * 86400000).toISOString().slice(0, 10);
   await form.getByLabel('From', { exact: true }).fill(start);
   await form.getByLabel('To', { exact: true }).fill(end);
-  await form.getByRole('textbox', { name: 'e.g. Hiking, Sleeping ...' }).fill('Food, museums');
+  await form.getByRole('textbox', { name: 'Activities' }).fill('Food, museums');
 
   await form.getByRole('button', { name: 'Create AI Itinerary' }).click();
   const editor = page.getByRole('dialog').getByRole('textbox', { name: 'Itinerary' });

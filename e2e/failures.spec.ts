@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, shot, topPage } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backend, backendUrl, seedSession, shot, topPage, test } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backend, topPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backend, topPage, test } from './support';
 import { fillGuideProfile, fillTravellerPlaces, TINY_PNG } from './first-profile.steps';
 
 test.beforeEach(async ({ request }) => backend.reset(request));
@@ -16,7 +16,7 @@ async function logIn(page: Page, email: string, password: string) {
   await login.getByRole('button', { name: 'Log In' }).click();
   const captcha = page.getByRole('dialog');
   const [a, b] = ((await captcha.getByRole('heading').textContent()) ?? '').match(/\d+/g)!.map(Number);
-  await captcha.getByRole('textbox', { name: '---' }).fill(String(a! + b!));
+  await captcha.getByRole('textbox', { name: /^Answer to/ }).fill(String(a! + b!));
   await captcha.getByRole('button', { name: 'Verify' }).click();
   await page.getByRole('button', { name: 'OKAY' }).click();
 }

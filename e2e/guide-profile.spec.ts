@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { TINY_PNG } from './first-profile.steps';
-import { backend, shot, topPage } from './support';
+import { backend, shot, topPage, test } from './support';
 
 
 /** Writes session keys before the first start only: a reload keeps what the app stored since. */

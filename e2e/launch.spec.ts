@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { backend } from './support';
+import { expect } from '@playwright/test';
+import { backend, test } from './support';
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 

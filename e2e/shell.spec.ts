@@ -1,22 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, topPage, shot } from './support';
+import { expect, type APIRequestContext } from '@playwright/test';
+import { backend, backendUrl, topPage, shot, test, signIn } from './support';
 
-
-/** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
-async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    profileImgUrl: String(user.profile_picture ?? ''),
-    availability: String(user.availability ?? ''),
-    notification: String(user.notification_status ?? ''),
-  });
-  return user;
-}
 
 async function pushMessage(request: APIRequestContext, typeMode: string) {
   const r = await request.post(`${backendUrl}__control/push`, { data: { typeMode } });

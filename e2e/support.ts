@@ -1,4 +1,5 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, test as base, type Page, type APIRequestContext } from '@playwright/test';
+import { axeFindings, describeFindings, watchEveryScreen, watchedFindings } from './a11y';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -9,6 +10,23 @@ const SHOTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports',
 export async function shot(page: Page, area: string, name: string, fullPage = false) {
   await page.screenshot({ path: join(SHOTS_DIR, area, `${name}.png`), fullPage });
 }
+
+/**
+ * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
+ * violations fail the test, less the specified colours' contrast), and once more where the test ends.
+ */
+export const test = base.extend<{ accessibility: void }>({
+  accessibility: [
+    async ({ page }, use, info) => {
+      await watchEveryScreen(page);
+      await use();
+      if (info.status !== info.expectedStatus || page.isClosed() || page.url() === 'about:blank') return;
+      const findings = [...(await watchedFindings(page)), ...(await axeFindings(page, 'where the test ends'))];
+      expect(findings, describeFindings(findings)).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 2626}/`;
 
@@ -45,4 +63,20 @@ export async function seedSession(page: Page, values: Record<string, string | bo
 /** The page on top of the navigator (covered pages stay in the DOM). */
 export function topPage(page: Page) {
   return page.locator('.nav-page:not(.nav-page--covered)').last();
+}
+
+/** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
+export async function signIn(page: Page, request: APIRequestContext, email: string) {
+  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
+  await seedSession(page, {
+    token,
+    roleName: String(user.role_name),
+    id: String(user.id),
+    email: String(user.email),
+    firstName: String(user.name ?? ''),
+    profileImgUrl: String(user.profile_picture ?? ''),
+    availability: String(user.availability ?? ''),
+    notification: String(user.notification_status ?? ''),
+  });
+  return user;
 }

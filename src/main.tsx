@@ -1,25 +1,19 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import './core/theme/base.css';
 import { App } from './App';
 import { startApp } from './app/startup';
 
-void startApp(
-  () => setupIonicReact({ mode: 'md' }),
-  () => {
-    const root = createRoot(document.getElementById('root')!);
-    // Rendered at once: the start-up has already waited for the first screen's code, and a scheduled
-    // render would wait behind whatever the browser queued meanwhile.
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <App />
-        </StrictMode>,
-      ),
-    );
-  },
-);
+void startApp(() => {
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered at once: the start-up has already waited for the first screen's code, and a scheduled
+  // render would wait behind whatever the browser queued meanwhile.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    ),
+  );
+});

@@ -1,9 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
-import { setupIonicReact } from '@ionic/react';
-
-setupIonicReact({ mode: 'md' });
 // Screens load on demand; the first import of one can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { NotificationBanner } from '../core/push/NotificationBanner';
@@ -12,10 +11,10 @@ export function MyApp() {
     myHomePageState.start();
   }, []);
   return (
-    <IonApp>
+    <div className="app-root">
       <NavigatorHost />
       <NotificationBanner />
       <ToastHost />
-    </IonApp>
+    </div>
   );
 }

@@ -76,7 +76,7 @@ describe('start-up with a store that cannot be read', () => {
 describe('start-up', () => {
   it('runs the root in the browser build and leaves the Stripe settings where the payment client reads them', async () => {
     const run = vi.fn();
-    await startApp(() => {}, run);
+    await startApp(run);
     await vi.waitFor(() => expect(run).toHaveBeenCalledOnce());
     expect(platform().kind).toBe('browser');
     expect(platform().payments.settings()).toEqual({

@@ -7,7 +7,7 @@ import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
 import { GlobalUtility } from '../core/utility/GlobalUtility';
 import { installTestHook } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
-import { generateRoute } from './routes';
+import { generateRoute, ROUTE_NAMES } from './routes';
 import { LoginPage } from '../accounts/screens';
 import { FindGuidePage } from '../discovery/screens';
 import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
@@ -24,20 +24,19 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up in its fixed order: image cache, UI toolkit, payment settings, portrait, status bar, push
+ * Start-up in its fixed order: image cache, payment settings, portrait, status bar, push
  * permission and token, the session reads; then `run` shows the root. Native-only steps are no-ops on the web.
  * Each step starts in that order, but only the session reads hold the root back: the first frame needs none
  * of the others' results (image loads wait for the cache sweep themselves; the push token is fetched again
  * where it is sent; payments come screens later), and on a phone the push permission waits for the user.
  * The first screen's code loads alongside, so that the root renders it without suspending.
  */
-export async function startApp(bindToolkit: () => void, run: () => void): Promise<void> {
+export async function startApp(run: () => void): Promise<void> {
   // A failed preload only means the screen loads when it is first drawn.
   const firstScreen = LoginPage.preload().catch(() => {});
   await choosePlatform({ pushConfigured: AppConfig.pushConfigured });
   const p = platform();
   void tolerate(() => p.imageCache.init(IMAGE_CACHE_MAX_AGE_MS));
-  bindToolkit();
   void tolerate(() =>
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
@@ -58,7 +57,7 @@ export async function startApp(bindToolkit: () => void, run: () => void): Promis
   p.backButton.onBack(() => {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
-  if (AppConfig.testHooks) installTestHook();
+  if (AppConfig.testHooks) installTestHook(ROUTE_NAMES);
   void getTokenData(run, firstScreen);
 }
 

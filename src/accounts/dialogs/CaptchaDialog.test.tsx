@@ -16,7 +16,7 @@ async function openCaptcha() {
   model.passwordController.text = 'x';
   render(<NavigatorHost />);
   await act(() => model.onLogInTap());
-  const box = await screen.findByRole('textbox', { name: '---' });
+  const box = await screen.findByRole('textbox', { name: /^Answer to/ });
   return { model, box };
 }
 
@@ -36,7 +36,7 @@ describe('CaptchaDialog', () => {
     expect(model.captchaController.text).toBe('12');
 
     await act(() => model.onLogInTap());
-    await screen.findByRole('textbox', { name: '---' });
+    await screen.findByRole('textbox', { name: /^Answer to/ });
     act(() => void appNavigator.handleBack());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(model.captchaController.text).toBe('');

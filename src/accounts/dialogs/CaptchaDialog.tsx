@@ -56,6 +56,7 @@ export function CaptchaDialog({ host, onVerify, onBack }: CaptchaDialogProps) {
       >
         <TextField
           decoration={{ ...TextFieldDecoration.simpletextFieldDecoration('---', false), padding: [0, 0, 0, 0] }}
+          label={`Answer to ${model.firstNumber ?? ''} + ${model.secNumber ?? ''}`}
           value={model.captchaController.text}
           onChange={(v) => (model.captchaController.text = v)}
           digitsOnly

@@ -38,23 +38,20 @@ export function DrawerMenu({ rows, heightFraction, insetFraction, dividerInset, 
               <div style={{ background: AppColor.textfieldborderColor }} />
             </div>
           )}
-          <div
-            className={`drawer-menu__row${row.onTap ? ' drawer-menu__row--tappable' : ''}`}
-            role={row.onTap ? 'button' : undefined}
-            tabIndex={row.onTap ? 0 : undefined}
-            data-row={row.title}
-            style={{ minHeight: rowHeight }}
-            onClick={row.onTap}
-            onKeyDown={(e) => {
-              if (row.onTap && (e.key === 'Enter' || e.key === ' ')) {
-                e.preventDefault();
-                row.onTap();
-              }
-            }}
-          >
-            <AssetIcon path={row.icon} size={24} tint={AppColor.appthemeColor} />
-            <div style={{ width: 20, flex: 'none' }} />
-            <TextView.semiBoldText text={row.title} color={AppColor.textfieldColor} className="drawer-menu__title" />
+          {/* The row's button lies under its icon and title; a switch beside them stays a control of its own. */}
+          <div className="drawer-menu__row" data-row={row.title} style={{ minHeight: rowHeight }}>
+            {row.onTap && (
+              <button type="button" className="drawer-menu__hit" aria-label={row.title} onClick={row.onTap} />
+            )}
+            <span className="drawer-menu__label">
+              <AssetIcon path={row.icon} size={24} tint={AppColor.appthemeColor} />
+              <span style={{ width: 20, flex: 'none' }} />
+              <TextView.semiBoldText
+                text={row.title}
+                color={AppColor.textfieldColor}
+                className="drawer-menu__title"
+              />
+            </span>
             {row.trailing}
           </div>
         </Fragment>

@@ -18,16 +18,15 @@ export function DrawerSwitch({ checked, onChange, label, onColor, scale = 1 }: P
       aria-checked={checked}
       aria-label={label}
       className={`drawer-switch${checked ? ' drawer-switch--on' : ''}`}
-      style={{
-        transform: scale === 1 ? undefined : `scale(${scale})`,
-        background: checked ? onColor : AppColor.disableColor,
-      }}
-      onClick={(e) => {
-        e.stopPropagation();
-        onChange(!checked);
-      }}
+      style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
+      onClick={() => onChange(!checked)}
     >
-      <span className="drawer-switch__thumb" />
+      <span
+        className="drawer-switch__track"
+        style={{ background: checked ? onColor : AppColor.disableColor }}
+      >
+        <span className="drawer-switch__thumb" />
+      </span>
     </button>
   );
 }

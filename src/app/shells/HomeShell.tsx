@@ -1,4 +1,13 @@
-import { createElement, Suspense, useReducer, useState, type ReactNode } from 'react';
+import {
+  createElement,
+  Suspense,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { MenuGlyph } from '../../core/widgets/BarIcons';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
@@ -61,10 +70,48 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
   const page = tabs.widgetOptions[selectedIndex];
   const iconSize = s.w(0.06);
 
+  // The open drawer is modal: focus goes into it, and back to the menu button when it closes.
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const drawerPanel = useRef<HTMLElement>(null);
+  const wasOpen = useRef(false);
+  useLayoutEffect(() => {
+    if (drawerOpen) drawerPanel.current?.focus({ preventScroll: true });
+    else if (wasOpen.current) {
+      const active = document.activeElement;
+      // Unless a row has moved on (a new screen takes focus itself).
+      if (!active || active === document.body || !active.isConnected)
+        menuButton.current?.focus({ preventScroll: true });
+    }
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen]);
+
+  const tabButtons = useRef<(HTMLButtonElement | null)[]>([]);
+  // Arrows move between the tabs; Enter or Space opens one.
+  const onTabKey = (e: KeyboardEvent, i: number) => {
+    const last = specs.length - 1;
+    const moves: Record<string, number> = {
+      ArrowRight: i === last ? 0 : i + 1,
+      ArrowLeft: i === 0 ? last : i - 1,
+      Home: 0,
+      End: last,
+    };
+    const next = moves[e.key] ?? null;
+    if (next === null) return;
+    e.preventDefault();
+    tabButtons.current[next]?.focus();
+  };
+  const covered = drawerOpen || undefined;
+
   return (
     <div className={`home-shell home-shell--${role}`} data-shell={role} data-tab={selectedIndex}>
-      <header className="home-shell__bar" style={{ background: AppColor.appthemeColor }}>
+      <header
+        className="home-shell__bar"
+        style={{ background: AppColor.appthemeColor }}
+        inert={covered}
+        aria-hidden={covered}
+      >
         <button
+          ref={menuButton}
           type="button"
           className={`home-shell__bar-button${plainMenuButton ? ' home-shell__bar-button--plain' : ''}`}
           aria-label="Open menu"
@@ -85,7 +132,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
         </button>
       </header>
 
-      <main className="home-shell__body">
+      <main className="home-shell__body" inert={covered} aria-hidden={covered}>
         <InsideHomeTab.Provider value={true}>
           <Suspense fallback={<div className="home-shell__loading" />}>
             {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
@@ -93,17 +140,28 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
         </InsideHomeTab.Provider>
       </main>
 
-      <nav className="home-shell__tabs" aria-label="Tabs">
+      <nav
+        className="home-shell__tabs"
+        role="tablist"
+        aria-label="Tabs"
+        inert={covered}
+        aria-hidden={covered}
+      >
         {specs.map((tab, i) => {
           const current = i === selectedIndex;
           return (
             <button
               key={tab.label}
+              ref={(el) => {
+                tabButtons.current[i] = el;
+              }}
               type="button"
               role="tab"
               aria-selected={current}
+              tabIndex={current ? 0 : -1}
               className="home-shell__tab"
               onClick={() => selectTab(i)}
+              onKeyDown={(e) => onTabKey(e, i)}
             >
               <AssetIcon path={current ? tab.selectedIcon : tab.icon} size={iconSize} />
               <span
@@ -121,11 +179,27 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
       </nav>
 
       {drawerOpen && (
-        <div className="home-shell__drawer-layer">
-          <div className="home-shell__scrim" data-testid="drawer-scrim" onClick={() => setDrawerOpen(false)} />
+        <div
+          className="home-shell__drawer-layer"
+          onKeyDown={(e) => {
+            if (e.key !== 'Escape') return;
+            // Handled here, so the navigator does not take it as a back press too.
+            e.preventDefault();
+            setDrawerOpen(false);
+          }}
+        >
+          <div
+            className="home-shell__scrim"
+            data-testid="drawer-scrim"
+            onClick={() => setDrawerOpen(false)}
+          />
           <aside
+            ref={drawerPanel}
             className="home-shell__drawer"
+            role="dialog"
+            aria-modal="true"
             aria-label="Menu"
+            tabIndex={-1}
             style={{ width: s.w(0.8), borderTopRightRadius: s.w(0.15) }}
           >
             {drawer(() => setDrawerOpen(false))}

@@ -50,7 +50,7 @@ async function open(route: string) {
   await act(async () => {
     void appNavigator.pushNamedAndRemoveUntil(route);
   });
-  return screen.findByRole('navigation', { name: 'Tabs' }).then(() => topShell());
+  return screen.findByRole('tablist', { name: 'Tabs' }).then(() => topShell());
 }
 
 function topShell() {
@@ -74,7 +74,10 @@ async function openDrawer(shell: HTMLElement) {
   await act(settle);
   return drawer;
 }
-const row = (drawer: HTMLElement, name: string) => drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
+// A tappable row's button, else the row itself.
+const row = (drawer: HTMLElement, name: string) =>
+  drawer.querySelector<HTMLElement>(`[data-row="${name}"] > .drawer-menu__hit`) ??
+  drawer.querySelector<HTMLElement>(`[data-row="${name}"]`)!;
 
 describe('home shells open on their tab', () => {
   it.each([
@@ -105,7 +108,7 @@ describe('back guard', () => {
       void appNavigator.pushNamedAndRemoveUntil('login');
       void appNavigator.pushNamed(route);
     });
-    await screen.findByRole('navigation', { name: 'Tabs' });
+    await screen.findByRole('tablist', { name: 'Tabs' });
     let handled = false;
     act(() => {
       handled = appNavigator.handleBack();
@@ -129,6 +132,39 @@ describe('back guard', () => {
     });
     expect(shell.querySelector('[data-drawer]')).toBeNull();
     expect(title(shell)).toBe('My Booking');
+  });
+
+  it.each([
+    ['Escape', (drawer: HTMLElement) => fireEvent.keyDown(drawer, { key: 'Escape' })],
+    ['back', () => void appNavigator.handleBack()],
+    ['a tap on the scrim', () => fireEvent.click(screen.getByTestId('drawer-scrim'))],
+  ])('the open drawer is modal; %s closes it and focus returns to the menu button', async (_how, close) => {
+    stubBackend(profile());
+    const shell = await open('TravellerHomepage');
+    const menu = within(shell).getByRole('button', { name: 'Open menu' });
+    menu.focus();
+    const drawer = await openDrawer(shell);
+    const panel = within(shell).getByRole('dialog', { name: 'Menu' });
+    expect(panel.contains(document.activeElement)).toBe(true);
+    for (const part of [shell.querySelector('header'), shell.querySelector('main'), within(shell).getByRole('tablist', { hidden: true })])
+      expect(part).toHaveAttribute('inert');
+    act(() => close(drawer));
+    expect(shell.querySelector('[data-drawer]')).toBeNull();
+    expect(document.activeElement).toBe(menu);
+    expect(shell.querySelector('header')).not.toHaveAttribute('inert');
+  });
+
+  it('the tabs are one tab list with one tab stop; the arrows move between them', async () => {
+    stubBackend(profile());
+    const shell = await open('TravellerHomepage');
+    const tabs = within(shell).getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1, -1]);
+    tabs[0]!.focus();
+    fireEvent.keyDown(tabs[0]!, { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(tabs[3]);
+    fireEvent.keyDown(tabs[3]!, { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(tabs[0]);
+    expect(selectedTab(shell)).toBe('Find Guide');
   });
 });
 
@@ -218,7 +254,7 @@ describe('guide drawer', () => {
       void appNavigator.pushNamedAndRemoveUntil('login');
       void appNavigator.pushNamed('touristGuideHome1');
     });
-    const drawer = await openDrawer(await screen.findByRole('navigation', { name: 'Tabs' }).then(topShell));
+    const drawer = await openDrawer(await screen.findByRole('tablist', { name: 'Tabs' }).then(topShell));
     const before = appNavigator.pageNames.length;
     await act(async () => fireEvent.click(row(drawer, name)));
     expect(appNavigator.pageNames).toHaveLength(before);

@@ -15,6 +15,8 @@ export interface VoyalaTestHook {
   notification(): { title: string; body: string } | null;
   /** Pushes a named route, as a screen of the app would (screens that no screen opens). */
   pushNamed(name: string, args?: unknown): void;
+  /** Every route name of the route table (the accessibility sweep opens each). */
+  routeNames(): readonly string[];
 }
 
 declare global {
@@ -24,7 +26,7 @@ declare global {
 }
 
 /** Builds that ask for test hooks (end-to-end tests) can deliver push messages and tap their notification. */
-export function installTestHook(): void {
+export function installTestHook(routeNames: readonly string[]): void {
   const p = platform();
   const push = p.push as Partial<DeliveringPush>;
   const inPage = p.inPageNotifications;
@@ -38,5 +40,6 @@ export function installTestHook(): void {
       return n ? { title: n.title, body: n.body } : null;
     },
     pushNamed: (name, args) => void appNavigator.pushNamed(name, args),
+    routeNames: () => routeNames,
   };
 }

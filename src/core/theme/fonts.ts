@@ -6,7 +6,6 @@ import '@fontsource/nunito/latin-500.css';
 import '@fontsource/nunito/latin-600.css';
 import '@fontsource/nunito/latin-700.css';
 import '@fontsource/nunito/latin-900.css';
-import './theme.css';
 
 export type NunitoFamily =
   'Nunito-Light' | 'Nunito-Regular' | 'Nunito-Medium' | 'Nunito-SemiBold' | 'Nunito-Bold' | 'Nunito-Black';
@@ -23,7 +22,7 @@ export const nunitoWeights: Readonly<Record<NunitoFamily, number>> = {
 
 export const NUNITO_STACK = "'Nunito', system-ui, sans-serif";
 
-/** The platform's own face (Android's, as Ionic "md" uses it), for texts that name no family. */
+/** The platform's own face (Android's Roboto), for texts that name no family. */
 export const DEFAULT_FONT_STACK = "Roboto, 'Helvetica Neue', sans-serif";
 
 /** Font family and weight of one of the six families. */

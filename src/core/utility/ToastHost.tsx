@@ -9,17 +9,16 @@ export function ToastHost() {
   const bottom = items.filter((i) => i.position === 'bottom');
   return (
     <>
-      {[centre, bottom].map((group, g) =>
-        group.length === 0 ? null : (
-          <div key={g} className={`toast-stack toast-stack--${g === 0 ? 'center' : 'bottom'}`} role="status" aria-live="polite">
-            {group.map((item) => (
-              <div key={item.id} className="toast" onClick={() => toastBus.dismiss(item.id)}>
-                {item.text}
-              </div>
-            ))}
-          </div>
-        ),
-      )}
+      {/* Both regions exist from the start: a screen reader announces only changes to a live region it already knows. */}
+      {[centre, bottom].map((group, g) => (
+        <div key={g} className={`toast-stack toast-stack--${g === 0 ? 'center' : 'bottom'}`} role="status" aria-live="polite">
+          {group.map((item) => (
+            <div key={item.id} className="toast" onClick={() => toastBus.dismiss(item.id)}>
+              {item.text}
+            </div>
+          ))}
+        </div>
+      ))}
     </>
   );
 }

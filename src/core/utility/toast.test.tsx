@@ -18,7 +18,7 @@ describe('toast length', () => {
   it('a megabyte message is cut to a few hundred characters with an ellipsis', async () => {
     render(<ToastHost />);
     await act(() => GlobalUtility.showToast('Error: '.repeat(200_000)));
-    const text = screen.getByRole('status').textContent ?? '';
+    const text = screen.getAllByRole('status').map((r) => r.textContent ?? '').join('');
     expect(text.length).toBeLessThanOrEqual(TOAST_MAX_CHARS);
     expect(text.endsWith('…')).toBe(true);
     expect(toasts()[0]).toBe(text);

@@ -42,6 +42,10 @@ function Carousel({ current, onPage }: { current: number; onPage: (index: number
       ref={strip}
       className="about-us__carousel"
       data-testid="about-us-carousel"
+      // Reachable by keyboard, so the arrows can scroll the pictures.
+      tabIndex={0}
+      role="region"
+      aria-label="Pictures"
       onScroll={(e) => {
         const i = Math.round(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth));
         setSlide(i);

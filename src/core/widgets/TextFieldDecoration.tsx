@@ -203,6 +203,8 @@ export type KeyboardType = 'text' | 'email' | 'number' | 'phone' | 'url' | 'mult
 
 export interface TextFieldProps {
   decoration: Decoration;
+  /** The field's name for assistive technology: its visible caption where the screen shows one; else the hint's text. */
+  label?: string;
   /** The text (fields are bound to their view model); without it the field keeps its own. */
   value?: string;
   onChange?: (value: string) => void;
@@ -388,7 +390,7 @@ export function TextField(props: TextFieldProps) {
     className: 'tf-input',
     value,
     placeholder: d.hint,
-    'aria-label': d.hint,
+    'aria-label': props.label ?? d.hint,
     'aria-invalid': message ? true : undefined,
     'aria-describedby': message ? errorId : undefined,
     disabled: props.disabled,

@@ -253,6 +253,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
           <div style={{ width: s.w(0.43) }}>
             <Caption text="First Name" />
             <TextField
+              label="First Name"
               decoration={TextFieldDecoration.textFieldDecoration('First name', AppImages.SvgImages.icname)}
               value={model.firstNameController}
               onChange={(v) => model.setText('firstName', v)}
@@ -266,6 +267,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
           <div style={{ width: s.w(0.43) }}>
             <Caption text="Last Name" />
             <TextField
+              label="Last Name"
               decoration={TextFieldDecoration.textFieldDecoration('Last name', AppImages.SvgImages.icname)}
               value={model.lastNameController}
               onChange={(v) => model.setText('lastName', v)}
@@ -291,6 +293,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
         <UiSpacer.verticalSpace fraction={0.01} />
         <Caption text="Activities" />
         <TextField
+          label="Activities"
           decoration={{
             ...TextFieldDecoration.textFieldDecoration('e.g. Hiking, Sleeping ...', AppImages.SvgImages.icname),
             errorStyle: undefined,

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator, type LoaderHandle } from './Navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+let nav: AppNavigator;
+
+function Home() {
+  return (
+    <div>
+      <h1>Home</h1>
+      <button type="button" onClick={() => void nav.showDialog(() => <Confirm />)}>
+        Log Out
+      </button>
+      <button type="button" onClick={() => void nav.push(() => <Details />)}>
+        Details
+      </button>
+    </div>
+  );
+}
+
+function Confirm() {
+  return (
+    <div>
+      <div>Log Out</div>
+      <div>Are you sure?</div>
+      <button type="button" onClick={() => nav.pop()}>
+        No
+      </button>
+    </div>
+  );
+}
+
+function Details() {
+  return <h1>Guide details</h1>;
+}
+
+const key = (k: string) =>
+  act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: k }));
+function openLoader(): LoaderHandle {
+  let handle: LoaderHandle | null = null;
+  act(() => {
+    handle = nav.openLoader(() => <span>spinning</span>);
+  });
+  return handle!;
+}
+const page = (name: string) =>
+  screen.getByRole('heading', { name, hidden: true }).closest<HTMLElement>('.nav-page')!;
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  nav.setHome(() => <Home />);
+  render(<NavigatorHost navigator={nav} />);
+});
+afterEach(() => {
+  document.title = '';
+});
+
+describe('navigator host: overlays are modal', () => {
+  it('a dialog takes focus, is named by its title, leaves the page below inert, and gives focus back on close', () => {
+    const opener = screen.getByRole('button', { name: 'Log Out' });
+    opener.focus();
+    act(() => opener.click());
+    const dialog = screen.getByRole('dialog');
+    expect(document.activeElement).toBe(dialog);
+    expect(dialog).toHaveAccessibleName('Log Out');
+    expect(page('Home')).toHaveAttribute('inert');
+    expect(page('Home')).toHaveAttribute('aria-hidden', 'true');
+
+    act(() => screen.getByRole('button', { name: 'No' }).click());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(page('Home')).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it.each([
+    ['Escape', () => key('Escape')],
+    ['the back button', () => act(() => void nav.handleBack())],
+  ])('%s closes a dialog and focus returns to where it was', (_label, press) => {
+    const opener = screen.getByRole('button', { name: 'Log Out' });
+    opener.focus();
+    act(() => opener.click());
+    press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('Escape is refused by a loader and by a dialog that refuses back, and does nothing on a page', () => {
+    const loader = openLoader();
+    expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading' }));
+    key('Escape');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    act(() => loader.close());
+
+    act(() => void nav.showDialog(() => <Confirm />, { canPop: () => false }));
+    key('Escape');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => nav.pop());
+
+    act(() => void nav.push(() => <Details />));
+    key('Escape');
+    expect(nav.pageNames).toHaveLength(2);
+  });
+
+  it('a tap outside closes only what closes on a tap outside', () => {
+    act(() => void nav.showDialog(() => <Confirm />));
+    act(() => fireEvent.click(document.querySelector('.nav-barrier')!));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => nav.pop());
+
+    act(() => void nav.showBottomSheet(() => <Confirm />, { barrierDismissible: true }));
+    act(() => fireEvent.click(screen.getByTestId('sheet-barrier')));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('an overlay over an overlay leaves the lower one inert until it closes', () => {
+    act(() => void nav.showDialog(() => <Confirm />));
+    const loader = openLoader();
+    expect(document.querySelector('.nav-overlay--dialog')).toHaveAttribute('inert');
+    act(() => loader.close());
+    expect(document.querySelector('.nav-overlay--dialog')).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+});
+
+describe('navigator host: screens', () => {
+  it('a new screen takes focus on its title and names the document; back returns focus to the screen below', () => {
+    expect(document.title).toBe('Home – Voyala');
+    const opener = screen.getByRole('button', { name: 'Details' });
+    opener.focus();
+    act(() => opener.click());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Guide details' }));
+    expect(document.title).toBe('Guide details – Voyala');
+    expect(page('Home')).toHaveAttribute('inert');
+
+    act(() => void nav.handleBack());
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe('Home – Voyala');
+  });
+
+  it('a screen whose code loads late gets focus on its title once it has rendered', async () => {
+    let arrive: (m: { default: () => React.ReactNode }) => void = () => {};
+    const Late = lazy(() => new Promise<{ default: () => React.ReactNode }>((r) => (arrive = r)));
+    act(() => void nav.push(() => <Late />));
+    await act(async () => arrive({ default: () => <h1>Late screen</h1> }));
+    expect(document.activeElement).toBe(await screen.findByRole('heading', { name: 'Late screen' }));
+  });
+});
