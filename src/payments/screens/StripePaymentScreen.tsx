@@ -11,6 +11,8 @@ import { savedCardLabel } from '../replies/PaymentMethodsResponse';
 import { CloseGlyph, RadioRow } from '../components/PaymentParts';
 import '../payments.css';
 
+const CANCEL_TEXT = '#B42318';
+
 /** Re-renders while the card form reports its completeness (the form itself holds the card). */
 function useComplete(form: CardFormController | null): boolean {
   return useSyncExternalStore(
@@ -38,7 +40,7 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
       className="pay-panel"
       data-screen="StripePaymentScreen"
       aria-busy={model.paying || undefined}
-      style={{ padding: s.h(0.02), height: `min(${s.h(0.85)}px, 90dvh)` }}
+      style={{ padding: s.h(0.02), maxHeight: '90dvh' }}
     >
       <div className="pay-header">
         <h2 id="pay-title" className="pay-header__title" style={{ fontSize: s.h(0.022) }}>
@@ -92,7 +94,8 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
         />
         <CommonButton.commonNormalButton
           backgroundColor={withOpacity(AppColor.textbuttonColors, 0.2)}
-          textColor={AppColor.textbuttonColor}
+          // The red of the other cancel buttons is too faint on this pink to read; a deeper one of its family.
+          textColor={CANCEL_TEXT}
           onTap={leave}
           text="Cancel"
           style={{ width: s.w(0.4), height: s.h(0.055) }}
