@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { loginEnvelope } from './replies';
 import type { Reply } from './router';
 import { fail, ok } from './router';
-import type { Account, State } from './state';
+import { newPasswordHash, type Account, type State } from './state';
 
 /** Upper bound for "__control/seed-guides", so a typo cannot exhaust memory. */
 const MAX_LISTED_GUIDES = 5000;
@@ -29,7 +29,7 @@ export function seedGuides(state: State, count: number): number {
       passwordHash: null,
       documents: [],
       reviews: t.reviews.map((r) => ({ ...r })),
-      gallery: t.gallery.map((g) => ({ ...g, files: [...g.files] })),
+      gallery: t.gallery.map((g) => ({ ...g, files: g.files.map((f) => ({ ...f })) })),
     });
   }
   return added;
@@ -142,6 +142,29 @@ export class Controls {
         const token = state.openSession(account);
         const envelope = loginEnvelope(account, base, token);
         return ok('Session opened', { token, user: envelope.data, loginBody: JSON.stringify(envelope) });
+      }
+      case '__control/throwaway': {
+        // A traveller like the seeded one, under a fresh e-mail and password, for tests that end an account.
+        const bad = want('POST');
+        if (bad) return bad;
+        const { email, password } = body;
+        if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '')
+          return fail(400, 'control: "email" and "password" must be non-empty strings');
+        if (state.byEmail(email)) return fail(400, 'control: an account with that "email" exists');
+        const template = state.byEmail('traveller@voyala.test');
+        if (!template) return fail(400, 'control: the seeded traveller is gone');
+        const account: Account = {
+          ...template,
+          id: state.allocateId(),
+          email,
+          name: 'Throwaway',
+          passwordHash: newPasswordHash(password),
+          documents: [],
+          reviews: [],
+          gallery: [],
+        };
+        state.accounts.push(account);
+        return ok('Account created', { id: account.id, email });
       }
       case '__control/seed-guides': {
         const bad = want('POST');

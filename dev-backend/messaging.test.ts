@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { toneWav, wavInfo } from './audio';
 import { call, start, tokenFor, type Running } from './testkit';
 
 let b: Running;
@@ -85,9 +86,41 @@ describe('messages', () => {
     expect((await call(b.base, 'traveller/send-compose-message', { token: traveller, form: wrongOrder })).status).toBe(400);
     const notWav = compose({ receiver_user_id: '2', subject: 'Hi', message_text: '' }, new Blob(['x'], { type: 'audio/mpeg' }));
     expect((await call(b.base, 'traveller/send-compose-message', { token: traveller, form: notWav })).status).toBe(400);
-    const wav = compose({ receiver_user_id: '2', subject: 'Voice', message_text: '' }, new Blob(['RIFF'], { type: 'audio/wav' }));
+    const labelledOnly = compose({ receiver_user_id: '2', subject: 'Hi', message_text: '' }, new Blob(['RIFF'], { type: 'audio/wav' }));
+    expect(await call(b.base, 'traveller/send-compose-message', { token: traveller, form: labelledOnly })).toMatchObject({
+      status: 400,
+      message: 'voice_record is not a WAV file',
+    });
+    const wav = compose({ receiver_user_id: '2', subject: 'Voice', message_text: '' }, new Blob([toneWav(1, 440)], { type: 'audio/wav' }));
     expect((await call(b.base, 'traveller/send-compose-message', { token: traveller, form: wav })).status).toBe(200);
     expect((await boxPage(guide, 'guide', 'inbox-user-list')).rows[0]).toMatchObject({ subject_text: 'Voice', message_type: 1 });
+  });
+
+  it('takes voice replies from participants only, as WAV, and serves every note back as audio', async () => {
+    const [thread] = (await boxPage(traveller, 'traveller', 'inbox-user-list')).rows;
+    const reply = (token: string, bytes: Uint8Array<ArrayBuffer> | string) => {
+      const form = new FormData();
+      form.append('thread_id', String(thread!.id));
+      form.append('voice_record', new Blob([bytes], { type: 'audio/wav' }), 'voyala_voice_note_2.wav');
+      return call(b.base, 'traveller/send-voice-message', { token, form });
+    };
+    expect((await reply(stranger, toneWav(1, 440))).status).toBe(400);
+    expect((await reply(traveller, 'not audio at all, but long enough to pass a size check only')).status).toBe(400);
+    const sent = await reply(traveller, toneWav(1, 440));
+    expect(sent.status).toBe(200);
+    const { message_text: address, message_type } = sent.data as { message_text: string; message_type: number };
+    expect(message_type).toBe(1);
+    const served = await fetch(address);
+    expect(served.headers.get('content-type')).toBe('audio/wav');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(wavInfo(new Uint8Array(await served.arrayBuffer()))).toEqual({ sampleRate: 16000, channels: 1, bitsPerSample: 16 });
+
+    // A seeded voice message plays too.
+    const rows = (await Promise.all([1, 2, 3].map((p) => boxPage(traveller, 'traveller', 'inbox-user-list', p)))).flatMap((p) => p.rows);
+    const voiceThread = rows.find((r) => r.message_type === 1 && r.lastMessageUserDetails !== null)!;
+    const page = await call(b.base, `traveller/get-messages?page_no=1&number_of_rows=10&thread_id=${voiceThread.id}`, { token: traveller });
+    const note = (page.data as { messages: { message_type: number; message_text: string }[] }).messages.find((m) => m.message_type === 1)!;
+    expect(wavInfo(new Uint8Array(await (await fetch(note.message_text)).arrayBuffer()))?.sampleRate).toBe(16000);
   });
 
   it('lets only participants read, answer and delete a thread', async () => {

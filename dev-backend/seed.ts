@@ -216,16 +216,19 @@ function reviewsFor(index: number): Review[] {
   return out;
 }
 
+/** Gallery image n of guide id; its id is unique across guides. */
+const image = (id: number, n: number, ext: 'png' | 'svg') => ({ id: id * 100 + n, path: `images/gallery-${id}-${n}.${ext}` });
+
 function galleryFor(id: number, index: number): GalleryGroup[] {
   if (index % 3 !== 0) return [];
   const groups: GalleryGroup[] = [
     {
       title: 'Old town walk',
-      files: [1, 2, 3, 4, 5].map((n) => `images/gallery-${id}-${n}.${n % 2 ? 'png' : 'svg'}`),
+      files: [1, 2, 3, 4, 5].map((n) => image(id, n, n % 2 ? 'png' : 'svg')),
     },
   ];
   if (index % 2 === 0)
-    groups.push({ title: 'Day trips', files: [6, 7].map((n) => `images/gallery-${id}-${n}.svg`) });
+    groups.push({ title: 'Day trips', files: [6, 7].map((n) => image(id, n, 'svg')) });
   return groups;
 }
 
@@ -340,9 +343,9 @@ export function seedData(): SeedData {
       gallery: [
         {
           title: 'Florence',
-          files: ['images/gallery-2-1.png', 'images/gallery-2-2.svg', 'images/gallery-2-3.png'],
+          files: [image(2, 1, 'png'), image(2, 2, 'svg'), image(2, 3, 'png')],
         },
-        { title: 'Chianti hills', files: ['images/gallery-2-4.svg', 'images/gallery-2-5.png'] },
+        { title: 'Chianti hills', files: [image(2, 4, 'svg'), image(2, 5, 'png')] },
       ],
     }),
     account({

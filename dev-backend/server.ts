@@ -5,12 +5,15 @@ import { parseMultipart, Router, type Reply } from './router';
 import { accountRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
+import { accountSettingsRoutes } from './routes/accountSettings';
+import { galleryRoutes } from './routes/gallery';
 import { guideProfileRoutes } from './routes/guideProfile';
 import { messagingRoutes } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { travellerBookingRoutes } from './routes/travellerBookings';
 import { paymentRoutes } from './routes/payments';
+import { guideMoneyRoutes } from './routes/guideMoney';
 import { seedData } from './seed';
 import { State } from './state';
 
@@ -41,11 +44,14 @@ export function createRouter(): Router {
     ...accountRoutes,
     ...discoveryRoutes,
     ...profileRoutes,
+    ...accountSettingsRoutes,
+    ...galleryRoutes,
     ...guideProfileRoutes,
     ...messagingRoutes,
     ...guideBookingRoutes,
     ...travellerBookingRoutes,
     ...paymentRoutes,
+    ...guideMoneyRoutes,
   );
 }
 

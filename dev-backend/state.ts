@@ -15,10 +15,15 @@ export interface Review {
   givenAt: string;
 }
 
+export interface GalleryImage {
+  id: number;
+  /** Path under the backend's address, e.g. "images/gallery-3-1.png". */
+  path: string;
+}
+
 export interface GalleryGroup {
   title: string;
-  /** Paths under the backend's address, e.g. "images/gallery-3-1.png". */
-  files: string[];
+  files: GalleryImage[];
 }
 
 export interface Account {
@@ -148,6 +153,7 @@ export class State {
   socialLinks: SeedData['socialLinks'] = [];
   waitingListPage: SeedData['waitingListPage'] = { email: '', title: '', description: '', bannerImage: null };
   private nextId = 1;
+  private nextImageId = 1;
 
   constructor(private readonly seed: () => SeedData) {
     this.reset();
@@ -170,6 +176,19 @@ export class State {
     this.socialLinks = data.socialLinks;
     this.waitingListPage = data.waitingListPage;
     this.nextId = Math.max(0, ...this.accounts.map((a) => a.id)) + 1;
+    const imageIds = this.accounts.flatMap((a) => a.gallery.flatMap((g) => g.files.map((f) => f.id)));
+    this.nextImageId = Math.max(0, ...imageIds) + 1;
+  }
+
+  allocateImageId(): number {
+    return this.nextImageId++;
+  }
+
+  /** Ends the account: it is gone from every list and none of its sessions works any more. */
+  removeAccount(account: Account): void {
+    this.accounts = this.accounts.filter((a) => a !== account);
+    for (const [token, id] of this.sessions) if (id === account.id) this.sessions.delete(token);
+    for (const [token, id] of this.resetTokens) if (id === account.id) this.resetTokens.delete(token);
   }
 
   allocateId(): number {

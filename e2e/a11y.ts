@@ -22,6 +22,8 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
     bg: '#ffe4e8',
     where: 'textbuttonColor on marginBorderColor: the declining button of the logout dialog',
   },
+  { fg: '#039855', bg: '#ffffff', where: "completedStatusColor: a completed payment's withdrawal mark" },
+  { fg: '#0ba5ec', bg: '#ffffff', where: "pendingColor: the withdrawal mark of a payment not completed" },
   {
     fg: '#f04438',
     bg: '#f18d86',

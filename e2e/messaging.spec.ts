@@ -1,29 +1,9 @@
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { backend, seedSession, shot, topPage, test } from './support';
+import { expect, type APIRequestContext, type Browser } from '@playwright/test';
+import { openMessages, signIn, toast } from './messaging.steps';
+import { backend, shot, test, topPage } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));
-
-/** Session keys and the login reply's fields they hold. */
-const SESSION_FIELDS = { roleName: 'role_name', id: 'id', email: 'email', firstName: 'name', profileImgUrl: 'profile_picture' };
-
-/** Signs a seeded account in (its session keys in the store before the app starts) and opens its home. */
-async function signIn(page: Page, request: APIRequestContext, email: string, extra: Record<string, string> = {}) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  const fields = Object.entries(SESSION_FIELDS).map(([key, from]) => [key, String(user[from] ?? '')]);
-  await seedSession(page, { token, isTravellerProfileComplete: true, ...Object.fromEntries(fields), ...extra });
-  await page.goto('/');
-  await expect(topPage(page).locator('[data-shell]')).toBeVisible();
-}
-
-async function openMessages(page: Page) {
-  await topPage(page).getByRole('tab', { name: 'Messages' }).click();
-  const tab = topPage(page).locator('[data-screen="MessagePage"]');
-  await expect(tab.locator('.msg-row').first()).toBeVisible();
-  return tab;
-}
-
-const toast = (page: Page) => page.locator('.toast');
 
 async function guidePage(browser: Browser, request: APIRequestContext) {
   const context = await browser.newContext({ ...test.info().project.use });
@@ -122,7 +102,7 @@ test('a swiped-away thread leaves the list and the box', async ({ page, request 
   const next = tab.locator('.msg-row').first();
   const nextId = await next.getAttribute('data-thread');
   await next.getByRole('button').click();
-  await expect(topPage(page).locator(`[data-screen="MessageChatScreen"][data-args*='"${nextId}"']`)).toHaveCount(1);
+  await expect(topPage(page).locator(`[data-screen="MessageChatScreen"][data-thread="${nextId}"]`)).toHaveCount(1);
 });
 
 test('a search without results shows the empty view with Compose', async ({ page, request }) => {

@@ -97,7 +97,7 @@ function guideDetail(ctx: Ctx): Reply {
     moreReviews: Math.max(0, count - 1),
     media_files: guide.gallery.map((g) => ({
       destination_title: g.title,
-      file_urls: g.files.map((f) => ctx.base + f),
+      file_urls: g.files.map((f) => ctx.base + f.path),
     })),
     GuideDetails: {
       id: guide.id,

@@ -21,7 +21,7 @@ const TEXT_FIELDS = [
 
 const blank = (s: string) => s.trim() === '';
 
-function placeOk(ctx: Ctx, country: string, state: string, city: string): boolean {
+export function placeOk(ctx: Ctx, country: string, state: string, city: string): boolean {
   if (country === '') return state === '' && city === '';
   const c = ctx.state.locations.countries.find((x) => x.name === country);
   if (!c) return false;

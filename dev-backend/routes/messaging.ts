@@ -1,6 +1,7 @@
 // Messages and in-app notifications of both roles. The caller is always the token's account: a thread or a
 // notification that is not the caller's is refused like one that does not exist.
 import { containsPhoneNumberOrEmail, MAX_MESSAGE_LENGTH } from '../../src/core/utility/contactRule';
+import { toneWav, wavInfo } from '../audio';
 import { url } from '../replies';
 import { field, files, fail, ok, type Ctx, type Reply, type Route } from '../router';
 import type { Account, Role, State } from '../state';
@@ -75,6 +76,7 @@ function seed(state: State): Store {
     for (let i = 0; i <= replies; i++) {
       const [sender, receiver] = i % 2 === 0 ? [from, to] : [to, from];
       const isVoice = voice && i === replies;
+      if (isVoice) state.uploads.set(`uploads/seed-voice-${t.id}.wav`, { contentType: 'audio/wav', bytes: toneWav(2 + (t.id % 5), 330 + t.id * 20) });
       t.messages.push({
         id: s.nextMessage++,
         sender,
@@ -201,8 +203,11 @@ async function voiceUpload(ctx: Ctx): Promise<{ path: string } | Reply | null> {
   const [file] = files(ctx.parts, 'voice_record');
   if (!file) return null;
   if (file.type !== 'audio/wav') return fail(400, `voice_record must be audio/wav (got "${file.type || 'none'}")`);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  // The media type is only a label: the bytes themselves must be a WAV file.
+  if (!wavInfo(bytes)) return fail(400, 'voice_record is not a WAV file');
   const path = `uploads/voice-${ctx.state.uploads.size + 1}.wav`;
-  ctx.state.uploads.set(path, { contentType: 'audio/wav', bytes: new Uint8Array(await file.arrayBuffer()) });
+  ctx.state.uploads.set(path, { contentType: 'audio/wav', bytes });
   return { path };
 }
 

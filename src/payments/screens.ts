@@ -1,6 +1,6 @@
 // Payments and transactions (each loads on demand).
+import { lazy } from 'react';
 import { lazyScreen } from '../core/navigation/lazyScreen';
-import { placeholder } from '../core/widgets/PlaceholderScreen';
 
 export const TransactionHistoryTravelerPage = lazyScreen(
   () => import('./screens/TransactionHistoryTravelerPage').then((m) => m.TransactionHistoryTravelerPage),
@@ -11,5 +11,9 @@ export const StripePaymentScreen = lazyScreen<{ bookingId: number }>(
   () => import('./screens/StripePaymentScreen').then((m) => m.StripePaymentScreen),
   'StripePaymentScreen',
 );
-export const GuideTransactionHistoryPage = placeholder<{ role: string }>('GuideTransactionHistoryPage', 'Transaction History');
-export const WithdrawGuideRequestPage = placeholder('WithdrawGuideRequestPage', 'Withdraw Request');
+export const GuideTransactionHistoryPage = lazy(() =>
+  import('./screens/GuideTransactionHistoryPage').then((m) => ({ default: m.GuideTransactionHistoryPage })),
+);
+export const WithdrawGuideRequestPage = lazy(() =>
+  import('./screens/WithdrawGuideRequestPage').then((m) => ({ default: m.WithdrawGuideRequestPage })),
+);

@@ -1,3 +1,5 @@
+import { MemoryNoteFiles } from './audio/noteFiles';
+import { webVoiceNotes } from './audio/voiceNotes';
 import type {
   Connectivity,
   HttpTransport,
@@ -203,5 +205,7 @@ export function browserPlatform(): Platform {
     imageCache: cacheStorageImageCache(fetchTransport),
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
     payments: new ClientPaymentsSetup(fetchTransport),
+    // The browser keeps a note in memory until it is sent.
+    voiceNotes: webVoiceNotes(new MemoryNoteFiles()),
   };
 }

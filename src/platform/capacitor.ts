@@ -7,6 +7,8 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { StatusBar } from '@capacitor/status-bar';
 import { CapacitorHttp } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { capacitorNoteFiles } from './audio/capacitorNoteFiles';
+import { webVoiceNotes } from './audio/voiceNotes';
 import { cacheStorageImageCache } from './browser';
 import { nativeHttpTransport } from './http/nativeTransport';
 import { ClientPaymentsSetup } from './stripe/paymentsSetup';
@@ -157,9 +159,9 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
           return null; // cancelled or refused
         }
       },
-      async pickImages() {
+      async pickImages(options) {
         try {
-          const { photos } = await Camera.pickImages({ quality: 85 });
+          const { photos } = await Camera.pickImages({ quality: options?.quality ?? 85 });
           return Promise.all(photos.map((p) => photoToFile(p.webPath, p.format)));
         } catch {
           return [];
@@ -170,6 +172,7 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
     links: { open: (url) => void window.open(url, '_system') },
     // Stripe's web SDK runs in the webview as in a browser; only its own requests leave the native transport.
     payments: new ClientPaymentsSetup(http),
+    voiceNotes: webVoiceNotes(capacitorNoteFiles),
   };
 }
 

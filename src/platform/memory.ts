@@ -1,3 +1,5 @@
+import { MemoryNoteFiles, recordedFile } from './audio/noteFiles';
+import { encodeWav, VOICE_SAMPLE_RATE } from './audio/wav';
 import { fetchTransport } from './http/fetchTransport';
 import { MemoryStripeClient } from './stripe/memoryStripeClient';
 import type {
@@ -16,7 +18,12 @@ import type {
   PushMessage,
   PushMessaging,
   PaymentsSetup,
+  RecordedFile,
+  RecordingInfo,
+  RecordingStatus,
   StripeSettings,
+  VoiceNotes,
+  VoiceRecorder,
 } from './types';
 
 /** Keeps the payment settings in memory and answers with a scripted card client (tests). */
@@ -134,9 +141,63 @@ export class FakeImagePicker implements ImagePicker {
     this.asked.push({ source, options });
     return this.picks.shift() ?? null;
   }
-  async pickImages() {
-    this.asked.push({ source: 'several' });
+  async pickImages(options?: PickOptions) {
+    this.asked.push({ source: 'several', options });
     return this.multiPicks.shift() ?? [];
+  }
+}
+
+/** A recorder without a microphone: "records" a second of silence per `seconds`, and says whether its stream is open. */
+export class FakeVoiceRecorder implements VoiceRecorder {
+  status: RecordingStatus = 'initialized';
+  micOpen = false;
+  seconds = 1;
+  constructor(
+    readonly path: string,
+    private readonly files: MemoryNoteFiles,
+    private readonly failStart: boolean,
+  ) {}
+  async start() {
+    if (this.failStart) throw new Error('microphone busy');
+    if (this.status !== 'initialized') throw new Error(`cannot start a recorder that is ${this.status}`);
+    this.micOpen = true;
+    this.status = 'recording';
+  }
+  async stop(): Promise<RecordedFile> {
+    if (this.status !== 'recording') throw new Error(`cannot stop a recorder that is ${this.status}`);
+    this.micOpen = false;
+    this.status = 'stopped';
+    await this.files.write(this.path, encodeWav(new Float32Array(VOICE_SAMPLE_RATE * this.seconds), VOICE_SAMPLE_RATE));
+    return recordedFile(this.files, this.path, this.seconds * 1000);
+  }
+  current(): RecordingInfo {
+    return { path: this.path, durationMs: 0, status: this.status };
+  }
+  release() {
+    this.micOpen = false;
+    this.status = 'stopped';
+  }
+}
+
+/** Voice notes for tests: a permission switch, the files in memory, every recorder it prepared. */
+export class FakeVoiceNotes implements VoiceNotes {
+  permission = true;
+  failStart = false;
+  readonly files = new MemoryNoteFiles();
+  readonly recorders: FakeVoiceRecorder[] = [];
+  async hasPermission() {
+    return this.permission;
+  }
+  async prepare(fileName: string) {
+    const path = this.files.pathFor(fileName);
+    if (this.files.files.has(path)) throw new Error(`a file already exists at ${path}`);
+    const r = new FakeVoiceRecorder(path, this.files, this.failStart);
+    this.recorders.push(r);
+    return r;
+  }
+  /** No recorder holds the microphone. */
+  get micReleased() {
+    return this.recorders.every((r) => !r.micOpen);
   }
 }
 
@@ -146,6 +207,7 @@ export function memoryPlatform(): Platform & {
   localNotifications: FakeLocalNotifications;
   preferences: MemoryKeyValueStore;
   openedLinks: string[];
+  voiceNotes: FakeVoiceNotes;
 } {
   const preferences = new MemoryKeyValueStore();
   const opened: string[] = [];
@@ -165,5 +227,6 @@ export function memoryPlatform(): Platform & {
     imageCache: { init: async () => {}, resolve: async (url) => url },
     links: { open: (url) => opened.push(url) },
     payments: new MemoryPaymentsSetup(),
+    voiceNotes: new FakeVoiceNotes(),
   };
 }

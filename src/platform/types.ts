@@ -75,7 +75,8 @@ export interface PickOptions {
 export interface ImagePicker {
   /** One picture from the camera or the gallery; null when the user cancels. */
   pickImage(source: 'camera' | 'gallery', options?: PickOptions): Promise<PickedFile | null>;
-  pickImages(): Promise<PickedFile[]>;
+  /** Several pictures from the gallery; empty when the user cancels. */
+  pickImages(options?: PickOptions): Promise<PickedFile[]>;
 }
 
 export interface ImageCache {
@@ -194,6 +195,8 @@ export interface Platform {
   imageCache: ImageCache;
   links: ExternalLinks;
   payments: PaymentsSetup;
+  /** Voice notes: the microphone, the recorder and their files. */
+  voiceNotes: VoiceNotes;
   /** Present where notifications have no system tray (the browser build). */
   inPageNotifications?: InPageNotifications;
 }
@@ -202,5 +205,36 @@ export interface Platform {
 export interface RecordedFile {
   /** Where the recorder wrote it; the upload names the file after its last segment. */
   path: string;
+  /** Length of the note in milliseconds. */
+  durationMs: number;
   read(): Promise<Blob>;
+  /** Removes the file (after its upload, or when the note is cancelled). */
+  delete(): Promise<void>;
+}
+
+export type RecordingStatus = 'unset' | 'initialized' | 'recording' | 'paused' | 'stopped';
+
+export interface RecordingInfo {
+  path: string;
+  durationMs: number;
+  status: RecordingStatus;
+}
+
+/** One recorder per note: 16 kHz mono WAV, written to the path it was prepared with. */
+export interface VoiceRecorder {
+  readonly path: string;
+  /** Opens the microphone and records; rejects when the microphone cannot be had. */
+  start(): Promise<void>;
+  /** Stops, releases the microphone and keeps the file. */
+  stop(): Promise<RecordedFile>;
+  current(): RecordingInfo;
+  /** Stops without keeping anything and releases the microphone; safe in any state. */
+  release(): void;
+}
+
+export interface VoiceNotes {
+  /** False when the microphone is refused (the user must allow it); true when granted or still askable. */
+  hasPermission(): Promise<boolean>;
+  /** A recorder on a new file of the app's private storage; rejects when that file already exists. */
+  prepare(fileName: string): Promise<VoiceRecorder>;
 }

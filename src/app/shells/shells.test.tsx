@@ -201,13 +201,14 @@ describe('the bell and the stand-in screens', () => {
     expect(body.textContent).toBe('Messages will be available soon.');
   });
 
-  it('a stand-in opened by route, with arguments, has the bar and no debug text', async () => {
+  it('a stand-in opened as a page, with arguments, has the bar and no debug text', async () => {
     stubBackend(profile());
     await open('touristGuideHome');
+    const Stand = placeholder<{ role: string }>('StandInPage', 'Transaction History');
     await act(async () => {
-      void appNavigator.pushNamed('transactionHistoryGuide', { role: 'guide' });
+      void appNavigator.push(() => <Stand role="guide" />, { name: 'standIn' });
     });
-    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="GuideTransactionHistoryPage"]')!);
+    const page = await waitFor(() => document.querySelector<HTMLElement>('[data-screen="StandInPage"]')!);
     expect(page.textContent).toBe('Transaction HistoryTransaction History will be available soon.');
     expect(page.getAttribute('data-args')).toBe('{"role":"guide"}');
     fireEvent.click(within(page).getByRole('button', { name: 'Close' }));

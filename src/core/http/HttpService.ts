@@ -205,7 +205,8 @@ export class HttpService {
     fields: readonly (readonly [string, string])[],
     files: readonly FilePart[] = [],
     filesFirst = false,
+    query?: QueryParams,
   ) {
-    return send({ method, path, form, multipart: { fields, files, filesFirst } });
+    return send({ method, path, form, query, multipart: { fields, files, filesFirst } });
   }
 }

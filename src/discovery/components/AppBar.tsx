@@ -1,4 +1,5 @@
 import './AppBar.css';
+import { CloseGlyph } from '../../core/widgets/BarIcons';
 import { TextView } from '../../core/widgets/TextView';
 
 function BackArrow() {
@@ -9,12 +10,12 @@ function BackArrow() {
   );
 }
 
-/** The theme-coloured bar of the pushed screens: a back arrow and a centred title. */
-export function AppBar({ title, onBack }: { title: string; onBack: () => void }) {
+/** The theme-coloured bar of the pushed screens: a back arrow (or a close cross) and a centred title. */
+export function AppBar({ title, onBack, close = false }: { title: string; onBack: () => void; close?: boolean }) {
   return (
     <header className="app-bar">
-      <button type="button" className="app-bar__back" aria-label="Back" onClick={onBack}>
-        <BackArrow />
+      <button type="button" className="app-bar__back" aria-label={close ? 'Close' : 'Back'} onClick={onBack}>
+        {close ? <CloseGlyph color="#fff" size={24} /> : <BackArrow />}
       </button>
       <h1 className="app-bar__title" style={{ margin: 0 }}>
         <TextView.headingWhiteText text={title} style={{ textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} />

@@ -291,7 +291,7 @@ describe('deleting a thread', () => {
 });
 
 describe('compose', () => {
-  const voice = { path: '/x/voyala_voice_note_1.wav', read: async () => new Blob(['RIFF']) };
+  const voice = { path: '/x/voyala_voice_note_1.wav', durationMs: 1000, read: async () => new Blob(['RIFF']), delete: async () => {} };
 
   it.each([
     ['nothing filled in', {}, 'To required'],
@@ -373,5 +373,100 @@ describe('compose', () => {
     const preset = await m.presetReceiver(mode);
     expect(preset ? { id: m.receiverUserId, name: m.presetReceiverName } : null).toEqual(want);
     if (preset) expect(m.subjectController).toBe('');
+  });
+});
+
+describe('reply', () => {
+  /** A thread model whose note is really recorded (fake microphone), with its calls answered. */
+  async function replying(text: string, withNote: boolean, answers: { text?: RawResponse; voice?: RawResponse } = {}) {
+    const device = freshDevice();
+    const m = new TravellerMessageModel('15');
+    const thread = vi.spyOn(m.request, 'messageThread').mockResolvedValue(env(200, 'ok', { messages: [], totalMessageCount: 0 }));
+    const sendText = vi.spyOn(m.request, 'sendReply').mockResolvedValue(answers.text ?? env(200, 'Message sent successfully', { id: 1 }));
+    const sendVoice = vi
+      .spyOn(m.request, 'sendVoiceReply')
+      .mockResolvedValue(answers.voice ?? env(200, 'Voice message sent successfully', { id: 2 }));
+    m.setReply(text);
+    if (withNote) {
+      await m.replyVoice.initRecord();
+      await m.replyVoice.recordVoice();
+      await m.replyVoice.stopVoice();
+    }
+    const close = vi.fn();
+    return { m, device, thread, sendText, sendVoice, close };
+  }
+
+  it.each([
+    ['no text, no note', '', false, 'Send text or voice message.'],
+    ['blanks only, no note', '  \n ', false, 'Send text or voice message.'],
+    ['an e-mail address', 'write to me@mail.com', true, 'Sharing contact details are restricted'],
+  ])('%s: a toast and nothing sent', async (_case, text, withNote, toast) => {
+    const r = await replying(text, withNote);
+    await r.m.sendReply(r.close);
+    expect(toasts()).toEqual([toast]);
+    expect(r.sendText).not.toHaveBeenCalled();
+    expect(r.sendVoice).not.toHaveBeenCalled();
+    expect(r.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a note with blanks only', '   ', true, { text: null, voice: true }],
+    ['a text', ' See you there ', false, { text: 'See you there', voice: false }],
+    ['a text and a note: both go, the text first', 'See you', true, { text: 'See you', voice: true }],
+  ])('%s', async (_case, text, withNote, want) => {
+    const r = await replying(text, withNote);
+    const note = r.m.replyVoiceFile;
+    await r.m.sendReply(r.close);
+    expect(r.sendText.mock.calls).toEqual(want.text === null ? [] : [[want.text, '15']]);
+    expect(r.sendVoice.mock.calls).toEqual(want.voice ? [[note, '15']] : []);
+    if (want.text && want.voice) expect(r.sendText.mock.invocationCallOrder[0]).toBeLessThan(r.sendVoice.mock.invocationCallOrder[0]!);
+    expect(r.close).toHaveBeenCalledOnce();
+    expect(r.m.replyController).toBe('');
+    expect(r.m.replyVoiceFile).toBeNull();
+    expect(r.thread).toHaveBeenCalledWith('1', '15');
+    // The sent note is gone from the phone, and the microphone is free.
+    await settle();
+    expect(r.device.voiceNotes.files.files.size).toBe(0);
+    expect(r.device.voiceNotes.micReleased).toBe(true);
+  });
+
+  it('a refused note after a sent text keeps the sheet open with the note, the text gone', async () => {
+    const r = await replying('See you', true, { voice: env(400, 'voice_record is not a WAV file') });
+    await r.m.sendReply(r.close);
+    expect(r.close).not.toHaveBeenCalled();
+    expect(r.m.replyController).toBe('');
+    expect(r.m.replyVoiceFile).not.toBeNull();
+    expect(toasts()).toEqual(['Message sent successfully', 'voice_record is not a WAV file']);
+  });
+
+  it('Send is single-flight', async () => {
+    const r = await replying('hello', false);
+    const held = deferred<RawResponse>();
+    r.sendText.mockReturnValue(held.promise);
+    const first = r.m.sendReply(r.close);
+    await settle();
+    await r.m.sendReply(r.close);
+    held.resolve(env(200, 'ok', { id: 1 }));
+    await first;
+    expect(r.sendText).toHaveBeenCalledOnce();
+    expect(r.close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a thread that does not load', () => {
+  it.each([
+    ['offline', () => freshDevice().connectivity.connectionType = 'none'],
+    ['refused', () => {}],
+  ])('%s: page 1 fails, a retry that loads clears it', async (_case, arrange) => {
+    freshDevice();
+    arrange();
+    const m = new TravellerMessageModel('15');
+    const thread = vi.spyOn(m.request, 'messageThread').mockResolvedValue(env(400, 'Thread not found'));
+    await m.getmessages(1, '15');
+    expect(m.threadFailed).toBe(true);
+    freshDevice();
+    thread.mockResolvedValue(env(200, 'ok', { messages: [{ id: 1, message_type: 0, message_text: 'hi' }], totalMessageCount: 1 }));
+    await m.getmessages(1, '15');
+    expect([m.threadFailed, m.threadMessages.length]).toEqual([false, 1]);
   });
 });

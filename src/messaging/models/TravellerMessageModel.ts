@@ -1,4 +1,4 @@
-import { callApi } from '../../core/http/callApi';
+import { callApi, isActionInFlight } from '../../core/http/callApi';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { CONTACT_DETAILS_RESTRICTED } from '../../core/utility/contactRule';
@@ -10,6 +10,14 @@ import { inboxUserListResponseFromJson, type InboxMessage } from '../replies/inb
 import { travellerMessageUserResponseFromJson, type Datum } from '../replies/travellerMessagePojo';
 import { MESSAGE_ROWS, TravellerMessageRequest } from '../requests/TravellerMessageRequest';
 import { BusyTracker } from './busyTracker';
+import { VoiceNoteRecorder } from './VoiceNoteRecorder';
+
+export const SEND_TEXT_OR_VOICE = 'Send text or voice message.';
+
+// Single-flight sends: a second tap while one is on its way does nothing.
+const COMPOSE_ACTION = 'messages/send-compose-message';
+const REPLY_ACTION = 'messages/reply-message';
+const VOICE_REPLY_ACTION = 'messages/send-voice-message';
 
 export type Box = 'Inbox' | 'Sent';
 export const BOXES: readonly Box[] = ['Inbox', 'Sent'];
@@ -54,12 +62,14 @@ export class TravellerMessageModel extends BaseViewModel {
   myUserId = '';
   myFirstName = '';
   myProfileImage = '';
-  /** null idle, true recording, false recorded. */
-  isMsgRecordStartCompose: boolean | null = null;
-  isAudioFileCompose: RecordedFile | null = null;
-  replyVoiceFile: RecordedFile | null = null;
-  /** A composed message is on its way; a second Send waits for it. */
+  /** The compose sheet's voice note. */
+  readonly composeVoice = new VoiceNoteRecorder(() => this.raiseSheet());
+  /** The reply sheet's voice note. */
+  readonly replyVoice = new VoiceNoteRecorder(() => this.raiseSheet());
+  /** A reply (its text, then its note) is on its way; a second Send waits for it. */
   sending = false;
+  /** Page 1 of the thread did not load. */
+  threadFailed = false;
 
   readonly inbox = new PagedList<InboxMessage, InboxQuery>({ box: '1', search: '' }, { rowsPerPage: MESSAGE_ROWS });
   readonly thread = new PagedList<Message, string>('', { rowsPerPage: MESSAGE_ROWS });
@@ -83,6 +93,38 @@ export class TravellerMessageModel extends BaseViewModel {
 
   get totalPages(): number {
     return this.inbox.totalPages;
+  }
+
+  /** null idle, true recording, false recorded. */
+  get isMsgRecordStartCompose(): boolean | null {
+    return this.composeVoice.flag;
+  }
+
+  get isAudioFileCompose(): RecordedFile | null {
+    return this.composeVoice.file;
+  }
+
+  set isAudioFileCompose(file: RecordedFile | null) {
+    this.composeVoice.file = file;
+    this.composeVoice.flag = file ? false : null;
+  }
+
+  get isMsgRecordStartReply(): boolean | null {
+    return this.replyVoice.flag;
+  }
+
+  /** True once a reply note is recorded. */
+  get hasVoiceMsgReply(): true | null {
+    return this.replyVoice.file ? true : null;
+  }
+
+  get replyVoiceFile(): RecordedFile | null {
+    return this.replyVoice.file;
+  }
+
+  set replyVoiceFile(file: RecordedFile | null) {
+    this.replyVoice.file = file;
+    this.replyVoice.flag = file ? false : null;
   }
 
   override initialise(): void {
@@ -238,8 +280,6 @@ export class TravellerMessageModel extends BaseViewModel {
   startCompose(): void {
     this.subjectController = '';
     this.messageController = '';
-    this.isAudioFileCompose = null;
-    this.isMsgRecordStartCompose = null;
     this.notifyListeners();
   }
 
@@ -273,11 +313,9 @@ export class TravellerMessageModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Forgets a recorded note (the sheet's Close). */
+  /** Forgets a recorded note (the sheet's Close): microphone released, the note deleted. */
   clearComposeVoice(): void {
-    this.isAudioFileCompose = null;
-    this.isMsgRecordStartCompose = null;
-    this.raiseSheet();
+    this.composeVoice.discard();
   }
 
   /**
@@ -298,43 +336,42 @@ export class TravellerMessageModel extends BaseViewModel {
 
   /** Sends the composed message; `closeSheet` closes the compose sheet after a success. */
   async sendComposedMessage(closeSheet: () => void): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+    if (isActionInFlight(COMPOSE_ACTION)) return;
     const voice = this.isAudioFileCompose;
     if (voice) this.messageController = '';
     const subject = this.subjectController.trim();
     const message = this.messageController.trim();
     const receiver = this.receiverUserId ?? '';
-    try {
-      await callApi({
-        owner: this,
-        busy: false,
-        loader: 'spinner',
-        send: () => this.request.sendComposedMessage(voice, message, receiver, subject),
-        onSuccess: (reply) => {
-          closeSheet();
-          this.isMsgRecordStartCompose = null;
-          this.isAudioFileCompose = null;
+    await callApi({
+      owner: this,
+      busy: false,
+      action: COMPOSE_ACTION,
+      loader: 'spinner',
+      send: () => this.request.sendComposedMessage(voice, message, receiver, subject),
+      onSuccess: (reply) => {
+        closeSheet();
+        // The note is on the server now; the copy on the phone goes.
+        this.composeVoice.discard();
+        void GlobalUtility.showToast(reply.message);
+      },
+      on: {
+        400: (reply) => {
           this.raiseSheet();
           void GlobalUtility.showToast(reply.message);
         },
-        on: {
-          400: (reply) => {
-            this.raiseSheet();
-            void GlobalUtility.showToast(reply.message);
-          },
-        },
-      });
-    } finally {
-      this.sending = false;
-    }
+      },
+    });
   }
 
   /** One page of this model's thread: page 1 replaces the messages, a later page appends. */
-  async getmessages(page: number, threadId: string): Promise<void> {
+  getmessages(page: number, threadId: string): Promise<void> {
     const ticket = page === 1 ? this.thread.loadFirst(threadId) : this.thread.loadPage(page);
-    if (!ticket) return;
+    return ticket ? this.loadThread(ticket) : Promise.resolve();
+  }
+
+  private async loadThread(ticket: PageTicket<string>): Promise<void> {
     let applied = false;
+    let answered = false;
     await this.busyTracker.track(
       callApi({
         owner: this,
@@ -343,26 +380,117 @@ export class TravellerMessageModel extends BaseViewModel {
         onSuccess: (reply) => {
           const parsed = getMessagesResponseFromJson(reply.raw.text);
           if (!parsed || !this.thread.isCurrent(ticket)) return;
+          answered = true;
           this.threadResponse = parsed;
           const data = parsed.data;
           if (!data) return;
           const messages = data.messages ?? [];
           applied = this.thread.receive(ticket, messages, data.totalMessageCount ?? undefined);
-          const voices = messages.filter(isVoiceMessage).flatMap((m) => (m.message_text ? [m.message_text] : []));
+          const voices = messages
+            .filter(isVoiceMessage)
+            .flatMap((m) => (m.message_text ? [m.message_text] : []));
           this.audioUrlManagerList = ticket.page === 1 ? voices : [...this.audioUrlManagerList, ...voices];
           this.notifyListeners();
         },
       }),
     );
     if (!applied) this.thread.fail(ticket);
+    if (ticket.page === 1 && this.thread.isCurrent(ticket) && !this.isDisposed) {
+      // Nothing to show and nothing coming: the screen offers to try again.
+      this.threadFailed = !answered;
+      this.notifyListeners();
+    }
+  }
+
+  /** The thread list reached its end: the next page of the thread. */
+  onThreadEnd(): void {
+    if (this.busy) return;
+    const ticket = this.thread.loadNext();
+    if (ticket) void this.loadThread(ticket);
+  }
+
+  setReply(text: string): void {
+    this.replyController = text;
+    this.notifyListeners();
+  }
+
+  /** Why the reply cannot go, or null. Blank-only text counts as empty; only a text is checked for contacts. */
+  replyProblem(): string | null {
+    const text = this.replyController.trim();
+    if (text === '') return this.replyVoice.file ? null : SEND_TEXT_OR_VOICE;
+    return GlobalUtility.containsPhoneNumberOrEmail(text) ? CONTACT_DETAILS_RESTRICTED : null;
+  }
+
+  /**
+   * The reply sheet's Send: the text, then the recorded note, each through its own call; `closeSheet` runs
+   * once everything went. A failed step keeps the sheet open with what is still unsent.
+   */
+  async sendReply(closeSheet: () => void): Promise<void> {
+    if (this.sending || this.threadId === null) return;
+    const problem = this.replyProblem();
+    if (problem) {
+      void GlobalUtility.showToast(problem);
+      return;
+    }
+    this.sending = true;
+    this.raiseSheet();
+    try {
+      const text = this.replyController.trim();
+      let sent = text === '' || (await this.sendReplyMessage(text, this.threadId));
+      const voice = this.replyVoice.file;
+      if (sent && voice) sent = await this.sendReplyVoiceMessage(voice, this.threadId);
+      if (sent && !this.isDisposed) closeSheet();
+    } finally {
+      this.sending = false;
+      if (!this.isDisposed) this.raiseSheet();
+    }
+  }
+
+  /** A text reply; true when the backend took it. */
+  async sendReplyMessage(text: string, threadId: string): Promise<boolean> {
+    let sent = false;
+    await callApi({
+      owner: this,
+      busy: false,
+      loader: 'spinner',
+      action: REPLY_ACTION,
+      send: () => this.request.sendReply(text, threadId),
+      onSuccess: (reply) => {
+        sent = true;
+        this.replyController = '';
+        void this.getmessages(1, threadId);
+        void GlobalUtility.showToast(reply.message);
+      },
+    });
+    return sent;
+  }
+
+  /** A voice reply; true when the backend took it, and then the phone's copy of the note goes. */
+  async sendReplyVoiceMessage(file: RecordedFile, threadId: string): Promise<boolean> {
+    let sent = false;
+    await callApi({
+      owner: this,
+      busy: false,
+      loader: 'spinner',
+      action: VOICE_REPLY_ACTION,
+      send: () => this.request.sendVoiceReply(file, threadId),
+      onSuccess: (reply) => {
+        sent = true;
+        this.replyController = '';
+        if (this.replyVoice.file === file) this.replyVoice.discard();
+        else void file.delete();
+        void this.getmessages(1, threadId);
+        void GlobalUtility.showToast(reply.message);
+      },
+    });
+    return sent;
   }
 
   protected override onDispose(): void {
     if (this.searchTimer) clearTimeout(this.searchTimer);
     this.searchTimer = null;
-    // The handles only; recorded notes stay on the device.
-    this.replyVoiceFile = null;
-    this.isAudioFileCompose = null;
-    this.isMsgRecordStartCompose = null;
+    // The microphone goes with the screen; an unsent note with it.
+    this.composeVoice.dispose();
+    this.replyVoice.dispose();
   }
 }

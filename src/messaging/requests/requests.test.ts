@@ -37,7 +37,7 @@ function recordGateway() {
   return sent;
 }
 
-const voice = { path: '/storage/emulated/0/voyala_voice_note_1700000000000.wav', read: async () => new Blob(['RIFF']) };
+const voice = { path: '/storage/emulated/0/voyala_voice_note_1700000000000.wav', durationMs: 1000, read: async () => new Blob(['RIFF']), delete: async () => {} };
 
 beforeEach(() => {
   vi.restoreAllMocks();

@@ -1,15 +1,17 @@
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
-import { appNavigator } from '../../core/navigation/Navigator';
 import { useCloseSelf } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { MAX_MESSAGE_LENGTH } from '../../core/utility/contactRule';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useWatch } from '../../core/viewmodel/useViewModel';
+import { TypedTextNote, VoiceFileView, VoiceRecorderStartButton } from '../components/VoiceControls';
 import type { TravellerMessageModel } from '../models/TravellerMessageModel';
+import { openVoiceSheet } from './openVoiceSheet';
 
 export const MAX_SUBJECT_LENGTH = 120;
+export const TYPED_TEXT_NOT_SENT = 'Your typed message is not sent with a voice note.';
 
 /** The "To" choices: the users one may write to, and a preset receiver outside them by the stored name. */
 export function receiverChoices(model: TravellerMessageModel): { value: string; label: string }[] {
@@ -43,6 +45,7 @@ function ComposeSheet({ model }: { model: TravellerMessageModel }) {
   };
 
   const text = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.018) };
+  const voiceShown = model.isMsgRecordStartCompose === true || model.isAudioFileCompose !== null;
   return (
     <div className="cs-sheet" data-screen="ComposeSheet" style={{ paddingBottom: 'max(16px, env(keyboard-inset-height, 0px))' }}>
       <div className="cs-grab" aria-hidden="true" />
@@ -87,27 +90,29 @@ function ComposeSheet({ model }: { model: TravellerMessageModel }) {
         onChange={(e) => model.setSubject(e.target.value.replace(/\n/g, ' '))}
         style={text}
       />
-      <textarea
-        className="cs-field cs-message"
-        aria-label="Compose message"
-        placeholder="Compose message"
-        rows={4}
-        maxLength={MAX_MESSAGE_LENGTH}
-        value={model.messageController}
-        onChange={(e) => model.setMessage(e.target.value)}
-        style={text}
-      />
+      <div className="vn-field-row">
+        {voiceShown ? (
+          <VoiceFileView voice={model.composeVoice} widths={[0.7, 0.75]} sliderShare={0.4} />
+        ) : (
+          <textarea
+            className="cs-field cs-message"
+            aria-label="Compose message"
+            placeholder="Compose message"
+            rows={4}
+            maxLength={MAX_MESSAGE_LENGTH}
+            value={model.messageController}
+            onChange={(e) => model.setMessage(e.target.value)}
+            style={text}
+          />
+        )}
+        <VoiceRecorderStartButton voice={model.composeVoice} />
+      </div>
+      {voiceShown && model.messageController.trim() !== '' && <TypedTextNote text={TYPED_TEXT_NOT_SENT} />}
     </div>
   );
 }
 
-/** Opens the compose sheet over the tab; a tap outside it does not close it. */
-export function writeMsgBottomSheet(model: TravellerMessageModel): Promise<unknown> {
-  model.isAudioFileCompose = null;
-  model.isMsgRecordStartCompose = null;
-  return appNavigator.showBottomSheet(() => <ComposeSheet model={model} />, {
-    barrierDismissible: false,
-    draggable: false,
-    name: 'composeSheet',
-  });
+/** Opens the compose sheet over the tab with a fresh recorder. */
+export function writeMsgBottomSheet(model: TravellerMessageModel): Promise<void> {
+  return openVoiceSheet(model, model.composeVoice, 'composeSheet', () => <ComposeSheet model={model} />);
 }

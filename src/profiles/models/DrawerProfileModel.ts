@@ -1,20 +1,35 @@
-import { callApi } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import type { RawResponse } from '../../core/http/HttpService';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import type { PickedFile } from '../../platform/types';
+import { applyLocationChoice, type LocationLevel, type TextController } from '../../accounts/models/EditProfileViewModel';
+import {
+  isPlaceholder,
+  pickableNames,
+  SELECT_CITY,
+  SELECT_COUNTRY,
+  SELECT_STATE,
+} from '../../accounts/models/locationPlaceholders';
+import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import { FindGuideRequest } from '../../discovery/requests/FindGuideRequest';
 import {
   getTravellerProfileResponseFromJson,
   type GetTravellerProfileResponse,
   type ProfileData,
 } from '../replies/GetTravellerProfileResponse';
+import { passwordChangeError } from './passwordRules';
 
 /** A reply's number as stored text; absent is empty. */
 export const decimalText = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
 
+export const textField = (): TextController => ({ text: '' });
+
 /**
- * What a role's drawer shows of the signed-in user: name, picture and the notification switch, read from
- * the session store first and then from the role's get-profile call.
+ * What both roles keep about themselves: the drawer's header and notification switch, the edit sheet's
+ * names, phone, location and photo, and the password change. Read from the session store first and then
+ * from the role's get-profile call.
  */
 export abstract class DrawerProfileModel extends BaseViewModel {
   /** The user's first name; empty until loaded. */
@@ -22,6 +37,35 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** Address of the user's picture; empty when there is none. */
   profileImageUrl = '';
   notificationsOn = false;
+  readonly firstNameController = textField();
+  readonly lastNameController = textField();
+  readonly emailAddressController = textField();
+  readonly phoneController = textField();
+  readonly countryController = textField();
+  readonly stateController = textField();
+  readonly cityController = textField();
+  readonly currentPasswordController = textField();
+  readonly newPasswordController = textField();
+  readonly newPasswordAgainController = textField();
+  email = '';
+  /** Dialling code of the phone number, as "+ 39"; "" until known. */
+  countryCode = '';
+  /** The phone number's country; the picked one, else the profile's. */
+  countryCodeIso = '';
+  countryList: string[] = [SELECT_COUNTRY];
+  stateList: string[] = [SELECT_STATE];
+  cityList: string[] = [SELECT_CITY];
+  /** The picture picked on the edit sheet and not yet uploaded. */
+  profilePicture: PickedFile | null = null;
+  readonly locationRequest = new FindGuideRequest();
+
+  private inFlight = 0;
+
+  /** Busy while any call runs; one reply does not clear the flag of another still in flight. */
+  override setBusy(value: boolean): void {
+    this.inFlight = Math.max(0, this.inFlight + (value ? 1 : -1));
+    super.setBusy(this.inFlight > 0);
+  }
 
   /** The role's get-profile call. */
   protected abstract fetchProfile(): Promise<RawResponse>;
@@ -32,8 +76,17 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** What the role's profile fetch keeps in the session store for the screens that read it later. */
   protected abstract storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void>;
 
+  /** The role's password path, also the action that keeps a change to one request at a time. */
+  protected abstract readonly passwordAction: string;
+
+  /** The role's password call; the new password comes first. */
+  protected abstract sendPassword(newPassword: string, currentPassword: string): Promise<RawResponse>;
+
   /** The role's further switches as the session store has them. */
   protected async readStoredSwitches(_prefs: PreferenceUtil): Promise<void> {}
+
+  /** Recomputes the role's Save look after an edit. */
+  onTextFieldChange(): void {}
 
   /** The drawer's names for the header fields. */
   get userFirstName(): string {
@@ -76,6 +129,99 @@ export abstract class DrawerProfileModel extends BaseViewModel {
         this.applyProfile(data, record);
         this.notificationsOn = data.notification_status === 1;
         this.notifyListeners();
+      },
+    });
+  }
+
+  /** A text of the edit sheet changed. */
+  edit(controller: TextController, text: string): void {
+    controller.text = text;
+    this.onTextFieldChange();
+    this.notifyListeners();
+  }
+
+  /** A dialling code picked on the sheet: stored and sent as "+ " and the digits. */
+  setDiallingCode(phoneCode: string, iso2: string): void {
+    this.countryCode = `+ ${phoneCode}`;
+    this.countryCodeIso = iso2;
+    this.notifyListeners();
+  }
+
+  setProfilePicture(file: PickedFile): void {
+    this.profilePicture = file;
+    this.notifyListeners();
+  }
+
+  /**
+   * Fills one location list, chosen by the names given: both empty, the countries; a country, its states;
+   * both, the cities. True when the list was loaded.
+   */
+  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    let loaded = false;
+    await callApi({
+      owner: this,
+      loader: 'animated',
+      loaderFirst: true,
+      send: () => this.locationRequest.getLocation({ countryName, stateName }),
+      onSuccess: (reply) => {
+        const parsed = countryResponseFromJson(reply.raw.text);
+        if (!parsed) {
+          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+          return;
+        }
+        const names = pickableNames(locationNames(parsed));
+        if (countryName === '' && stateName === '') this.countryList = names;
+        else if (stateName === '') this.stateList = names;
+        else if (countryName !== '') this.cityList = names;
+        loaded = true;
+        this.notifyListeners();
+      },
+    });
+    return loaded;
+  }
+
+  /** The names a picker of this level offers (its stand-in entry left out). */
+  namesFor(level: LocationLevel): string[] {
+    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
+    return list.filter((n) => !isPlaceholder(n));
+  }
+
+  choose(level: LocationLevel, name: string): void {
+    const fields = { country: this.countryController, state: this.stateController, city: this.cityController };
+    if (applyLocationChoice(fields, level, name)) {
+      this.onTextFieldChange();
+      this.notifyListeners();
+    }
+  }
+
+  /** The password sheet closed: nothing typed there stays in memory. */
+  clearPasswords(): void {
+    this.currentPasswordController.text = '';
+    this.newPasswordController.text = '';
+    this.newPasswordAgainController.text = '';
+    this.notifyListeners();
+  }
+
+  /**
+   * Checks the password sheet and sends it; `close` closes the sheet once the backend accepted. A tap
+   * while a change is on its way does nothing.
+   */
+  async changePassword(close: () => void): Promise<void> {
+    const current = this.currentPasswordController.text;
+    const next = this.newPasswordController.text;
+    const refused = passwordChangeError(current, next, this.newPasswordAgainController.text);
+    if (refused) {
+      void (refused.bottom ? GlobalUtility.showToastBottom(refused.message) : GlobalUtility.showToast(refused.message));
+      return;
+    }
+    await callApi({
+      owner: this,
+      action: this.passwordAction,
+      send: () => this.sendPassword(next, current),
+      onSuccess: (reply) => {
+        close();
+        this.clearPasswords();
+        void GlobalUtility.showToast(reply.message);
       },
     });
   }

@@ -1,19 +1,10 @@
-import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES, isActionInFlight } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { PickedFile } from '../../platform/types';
-import { applyLocationChoice, type LocationLevel, type TextController } from '../../accounts/models/EditProfileViewModel';
-import {
-  isPlaceholder,
-  pickableNames,
-  SELECT_CITY,
-  SELECT_COUNTRY,
-  SELECT_STATE,
-} from '../../accounts/models/locationPlaceholders';
-import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+import type { TextController } from '../../accounts/models/EditProfileViewModel';
 import { commissionOf, getSocialLinksPojoFromJson } from '../../accounts/replies/GetSocialLinksPojo';
 import { guideLoginResponseFromJson, type UserDocument } from '../../accounts/replies/LoginResponse';
-import { FindGuideRequest } from '../../discovery/requests/FindGuideRequest';
 import { GuideTransactionListRequest } from '../../payments/requests/GuideTransactionListRequest';
 import type { GetTravellerProfileResponse, ProfileData } from '../replies/GetTravellerProfileResponse';
 import {
@@ -22,11 +13,11 @@ import {
   type GuideGetAccountDetailsPojo,
 } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel, textField as field } from './DrawerProfileModel';
 import { bankError, profileFormError } from './guideProfileRules';
 
-const field = (): TextController => ({ text: '' });
 /** Absent values become "", never "null". */
+const ACCOUNT_ACTION = 'guide/update-account';
 const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
@@ -34,26 +25,14 @@ const textOf = (v: string | number | null | undefined) => (v === null || v === u
  * sheet, the banking screen. Each screen builds its own instance; they share only the session store.
  */
 export class GuideUpdateProfileModel extends DrawerProfileModel {
-  readonly firstNameController = field();
-  readonly lastNameController = field();
-  readonly emailAddressController = field();
-  readonly phoneController = field();
   readonly pinCodeController = field();
   readonly priceController = field();
-  readonly countryController = field();
-  readonly stateController = field();
-  readonly cityController = field();
   readonly bioController = field();
   readonly accountUserNameController = field();
   readonly bankNameController = field();
   readonly accountNumberController = field();
   readonly ifscCodeController = field();
   profileResponse: GetTravellerProfileResponse | null = null;
-  email = '';
-  /** Dialling code of the phone number, as "+ 39"; "" until known. */
-  countryCode = '';
-  /** The phone number's country; the picked one, else the profile's. */
-  countryCodeIso = '';
   saveEnabled = true;
   bankSubmitEnabled = true;
   idProofFiles: PickedFile[] = [];
@@ -63,31 +42,16 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   /** The stored numbers are shown masked until the guide asks to change them. */
   accountNumberMasked = false;
   routingNumberMasked = false;
-  countryList: string[] = [SELECT_COUNTRY];
-  stateList: string[] = [SELECT_STATE];
-  cityList: string[] = [SELECT_CITY];
   /** The service's commission rate in percent; "" until known. */
   commission = '';
   readonly profileRequest = new GuideUpdateProfileRequest();
-  readonly locationRequest = new FindGuideRequest();
   readonly socialLinksRequest = new GuideTransactionListRequest();
-  /** The picture picked on the edit sheet and not yet uploaded. */
-  profilePicture: PickedFile | null = null;
 
   /** Only the banking screen loads the bank account; the drawer and the tab show nothing of it. */
   constructor(private readonly options: { bankAccount?: boolean } = {}) {
     super();
   }
 
-  private inFlight = 0;
-  private saving = false;
-  private sendingAccount = false;
-
-  /** Busy while any call runs; one reply does not clear the flag of another still in flight. */
-  override setBusy(value: boolean): void {
-    this.inFlight = Math.max(0, this.inFlight + (value ? 1 : -1));
-    super.setBusy(this.inFlight > 0);
-  }
 
   override async initialise(): Promise<void> {
     // The stored values first, so the server's (newer) ones are never overwritten by them.
@@ -99,6 +63,22 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   protected fetchProfile() {
     return this.profileRequest.getProfile();
+  }
+
+  protected readonly passwordAction = 'guide/update-password';
+
+  protected sendPassword(newPassword: string, currentPassword: string) {
+    return this.profileRequest.updatePasswordGuide(newPassword, currentPassword);
+  }
+
+  /** The Update Password look: the new password typed twice alike. */
+  get passwordsMatch(): boolean {
+    const next = this.newPasswordController.text;
+    return next !== '' && next === this.newPasswordAgainController.text;
+  }
+
+  guideUpdatePassword(close: () => void): Promise<void> {
+    return this.changePassword(close);
   }
 
   /** Each key on its own: one that is missing leaves its field empty and the others as stored. */
@@ -161,7 +141,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   }
 
   /** Recomputes the Save look: every field rule passes. */
-  onTextFieldChange(): void {
+  override onTextFieldChange(): void {
     this.saveEnabled = this.profileFormError() === null;
   }
 
@@ -174,25 +154,6 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
       pinCode: this.pinCodeController.text,
       price: this.priceController.text,
     });
-  }
-
-  /** A text of the edit sheet changed. */
-  edit(controller: TextController, text: string): void {
-    controller.text = text;
-    this.onTextFieldChange();
-    this.notifyListeners();
-  }
-
-  /** A dialling code picked on the sheet: stored and sent as "+ " and the digits. */
-  setDiallingCode(phoneCode: string, iso2: string): void {
-    this.countryCode = `+ ${phoneCode}`;
-    this.countryCodeIso = iso2;
-    this.notifyListeners();
-  }
-
-  setProfilePicture(file: PickedFile): void {
-    this.profilePicture = file;
-    this.notifyListeners();
   }
 
   addIdProof(file: PickedFile): void {
@@ -222,112 +183,68 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   }
 
   /**
-   * Fills one location list, chosen by the names given: both empty, the countries; a country, its states;
-   * both, the cities. True when the list was loaded.
-   */
-  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
-    let loaded = false;
-    await callApi({
-      owner: this,
-      loader: 'animated',
-      loaderFirst: true,
-      send: () => this.locationRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
-        const names = pickableNames(locationNames(parsed));
-        if (countryName === '' && stateName === '') this.countryList = names;
-        else if (stateName === '') this.stateList = names;
-        else if (countryName !== '') this.cityList = names;
-        loaded = true;
-        this.notifyListeners();
-      },
-    });
-    return loaded;
-  }
-
-  /** The names a picker of this level offers (its stand-in entry left out). */
-  namesFor(level: LocationLevel): string[] {
-    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
-    return list.filter((n) => !isPlaceholder(n));
-  }
-
-  choose(level: LocationLevel, name: string): void {
-    const fields = { country: this.countryController, state: this.stateController, city: this.cityController };
-    if (applyLocationChoice(fields, level, name)) this.notifyListeners();
-  }
-
-  /**
    * Sends the edit sheet; `close` closes it after the backend accepted. A tap while a save is on its way
    * does nothing.
    */
   async guideUpdateProfile(close: () => void): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
     const picture = this.profilePicture;
     const docs = this.idProofFiles;
-    try {
-      await callApi({
-        owner: this,
-        http403: true,
-        send: () =>
-          this.profileRequest.updateGuideProfile({
-            name: this.firstNameController.text,
-            lastName: this.lastNameController.text,
-            phone: this.phoneController.text,
-            countryCode: this.countryCode === '' ? '+1' : this.countryCode,
-            countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
-            pinCode: this.pinCodeController.text,
-            price: this.priceController.text,
-            country: this.countryController.text,
-            state: this.stateController.text,
-            city: this.cityController.text,
-            bio: this.bioController.text,
-            picture,
-            idProofs: docs,
-          }),
-        on: {
-          // Under HTTP 403 the refusal's message is all that is shown, whatever the body says.
-          401: (r) => {
-            void GlobalUtility.showToast(r.message);
-            if (r.raw.status !== 403) GlobalUtility.handleSessionExpire();
-          },
+    await callApi({
+      owner: this,
+      action: 'guide/profile',
+      http403: true,
+      send: () =>
+        this.profileRequest.updateGuideProfile({
+          name: this.firstNameController.text,
+          lastName: this.lastNameController.text,
+          phone: this.phoneController.text,
+          countryCode: this.countryCode === '' ? '+1' : this.countryCode,
+          countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
+          pinCode: this.pinCodeController.text,
+          price: this.priceController.text,
+          country: this.countryController.text,
+          state: this.stateController.text,
+          city: this.cityController.text,
+          bio: this.bioController.text,
+          picture,
+          idProofs: docs,
+        }),
+      on: {
+        // Under HTTP 403 the refusal's message is all that is shown, whatever the body says.
+        401: (r) => {
+          void GlobalUtility.showToast(r.message);
+          if (r.raw.status !== 403) GlobalUtility.handleSessionExpire();
         },
-        onSuccess: (reply) => {
-          void this.getProfile();
-          // What was sent is no longer pending; picks made meanwhile stay.
-          if (this.profilePicture === picture) this.profilePicture = null;
-          this.idProofFiles = this.idProofFiles.filter((f) => !docs.includes(f));
-          const data = reply.body.data;
-          const imageUrl =
-            typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).image_url === 'string'
-              ? ((data as Record<string, unknown>).image_url as string)
-              : this.profileImageUrl;
-          this.displayName = this.firstNameController.text;
-          this.profileImageUrl = imageUrl;
-          void new PreferenceUtil().updateUserDataGuide(
-            this.firstNameController.text,
-            this.lastNameController.text,
-            this.phoneController.text,
-            imageUrl,
-            this.pinCodeController.text,
-            this.countryController.text,
-            this.stateController.text,
-            this.cityController.text,
-            this.bioController.text,
-          );
-          // Under HTTP 403 the message has been shown already.
-          if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
-          this.notifyListeners();
-          close();
-        },
-      });
-    } finally {
-      this.saving = false;
-    }
+      },
+      onSuccess: (reply) => {
+        void this.getProfile();
+        // What was sent is no longer pending; picks made meanwhile stay.
+        if (this.profilePicture === picture) this.profilePicture = null;
+        this.idProofFiles = this.idProofFiles.filter((f) => !docs.includes(f));
+        const data = reply.body.data;
+        const imageUrl =
+          typeof data === 'object' && data !== null && typeof (data as Record<string, unknown>).image_url === 'string'
+            ? ((data as Record<string, unknown>).image_url as string)
+            : this.profileImageUrl;
+        this.displayName = this.firstNameController.text;
+        this.profileImageUrl = imageUrl;
+        void new PreferenceUtil().updateUserDataGuide(
+          this.firstNameController.text,
+          this.lastNameController.text,
+          this.phoneController.text,
+          imageUrl,
+          this.pinCodeController.text,
+          this.countryController.text,
+          this.stateController.text,
+          this.cityController.text,
+          this.bioController.text,
+        );
+        // Under HTTP 403 the message has been shown already.
+        if (reply.raw.status !== 403) void GlobalUtility.showToast(reply.message);
+        this.notifyListeners();
+        close();
+      },
+    });
   }
 
   /** Loads the stored bank account into the form; its numbers are shown masked. */
@@ -399,27 +316,23 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   /** Validates and sends the bank form; `close` closes the screen once the backend accepted. */
   async guideUpdateAccount(close: () => void): Promise<void> {
-    if (this.sendingAccount || !this.validate()) return;
-    this.sendingAccount = true;
-    try {
-      await callApi({
-        owner: this,
-        send: () =>
-          this.profileRequest.updateAccount({
-            account_number: this.accountNumberController.text,
-            account_user_name: this.accountUserNameController.text,
-            bank_name: this.bankNameController.text,
-            bank_ifsc: this.ifscCodeController.text,
-          }),
-        onSuccess: (reply) => {
-          this.notifyListeners();
-          close();
-          void GlobalUtility.showToast(reply.message);
-        },
-      });
-    } finally {
-      this.sendingAccount = false;
-    }
+    if (isActionInFlight(ACCOUNT_ACTION) || !this.validate()) return;
+    await callApi({
+      owner: this,
+      action: ACCOUNT_ACTION,
+      send: () =>
+        this.profileRequest.updateAccount({
+          account_number: this.accountNumberController.text,
+          account_user_name: this.accountUserNameController.text,
+          bank_name: this.bankNameController.text,
+          bank_ifsc: this.ifscCodeController.text,
+        }),
+      onSuccess: (reply) => {
+        this.notifyListeners();
+        close();
+        void GlobalUtility.showToast(reply.message);
+      },
+    });
   }
 
   /** Asks the backend to make the guide (un)available; the switch moves only when it accepts. */

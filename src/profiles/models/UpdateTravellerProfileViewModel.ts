@@ -1,19 +1,87 @@
+import { callApi } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
-import type { ProfileData } from '../replies/GetTravellerProfileResponse';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import type { GetTravellerProfileResponse, ProfileData } from '../replies/GetTravellerProfileResponse';
 import { TravellerUpdateProfileRequest } from '../requests/TravellerUpdateProfileRequest';
 import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
+import { contactError, firstNameError } from './guideProfileRules';
+import { refusalHandlers, refusedByStatus } from './uploadRefusal';
 
-/** The traveller's profile: what the drawer shows (name, picture) and its notification switch. */
+const SESSION_EMPTY = 'session Empty';
+const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
+const filled = (s: string) => s.replaceAll(' ', '') !== '';
+
+/**
+ * The traveller's profile: the drawer's header and notification switch, the Profile screen with its edit
+ * and password sheets. Each screen builds its own instance; they share only the session store.
+ */
 export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
   readonly profileRequest = new TravellerUpdateProfileRequest();
+  profileResponse: GetTravellerProfileResponse | null = null;
+  /** The postcode on record; the traveller's form does not edit it. */
+  pinCode = '';
 
   protected fetchProfile() {
     return this.profileRequest.getProfile();
   }
 
-  protected applyProfile(data: ProfileData): void {
+  protected readonly passwordAction = 'traveller/update-password';
+
+  protected sendPassword(newPassword: string, currentPassword: string) {
+    return this.profileRequest.updatePasswordTraveller(newPassword, currentPassword);
+  }
+
+  /** The Update Password look: all three fields typed. */
+  get canUpdatePassword(): boolean {
+    return [this.currentPasswordController, this.newPasswordController, this.newPasswordAgainController].every(
+      (c) => c.text !== '',
+    );
+  }
+
+  updatePassword(close: () => void): Promise<void> {
+    return this.changePassword(close);
+  }
+
+  /** The Save Changes look and gate: the first name and the number pass, and a whole location is picked. */
+  get saveEnabled(): boolean {
+    return (
+      firstNameError(this.firstNameController.text) === null &&
+      contactError(this.phoneController.text) === null &&
+      [this.countryController, this.stateController, this.cityController].every((c) => filled(c.text))
+    );
+  }
+
+  protected override async readStored(): Promise<void> {
+    const p = new PreferenceUtil();
+    const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
+    this.email = await read(p.getEmail);
+    this.displayName = await read(p.getFirstName);
+    this.profileImageUrl = await read(p.getProgileImage);
+    this.lastNameController.text = await read(p.getLastName);
+    this.phoneController.text = await read(p.getphone);
+    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
+    this.pinCode = await read(p.getPinCode);
+    this.countryController.text = await read(p.getTravellerCountrySetting);
+    this.stateController.text = await read(p.getTravellerStateSetting);
+    this.cityController.text = await read(p.getTravellerCitySetting);
+    this.emailAddressController.text = this.email;
+    this.firstNameController.text = this.displayName;
+    this.notifyListeners();
+  }
+
+  protected applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void {
+    this.profileResponse = reply;
+    this.countryCode = textOf(data.country_code);
+    this.countryCodeIso = textOf(data.country_code_iso);
+    if (typeof data.pincode === 'string') this.pinCode = data.pincode;
     // Without a user detail the stored picture stays.
     if (data.user_detail) this.profileImageUrl = data.user_detail.profile_picture ?? '';
+    this.firstNameController.text = textOf(data.name);
+    this.lastNameController.text = textOf(data.last_name);
+    this.countryController.text = textOf(data.country);
+    this.stateController.text = textOf(data.state);
+    this.cityController.text = textOf(data.city);
+    this.phoneController.text = textOf(data.phone);
   }
 
   protected async storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void> {
@@ -32,6 +100,63 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
       // The trip form sends the traveller's own dialling code, in the form the sign-up gave it.
       prefs.setCountryCode(data.country_code ?? ''),
     ]);
+  }
+
+  /**
+   * Sends the edit sheet; `close` closes it after the backend accepted. A tap while a save is on its way,
+   * or while the sheet's rules fail, does nothing.
+   */
+  async updateTravellerProfile(close: () => void): Promise<void> {
+    if (!this.saveEnabled) return;
+    const picture = this.profilePicture;
+    const texts = {
+      name: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      phone: this.phoneController.text,
+      country: this.countryController.text,
+      state: this.stateController.text,
+      city: this.cityController.text,
+    };
+    const refused = () => void GlobalUtility.showToast(SESSION_EMPTY);
+    const outcome = await callApi({
+      owner: this,
+      action: 'traveller/profile',
+      send: () =>
+        this.profileRequest.updateTravellerProfile({
+          ...texts,
+          countryCode: this.countryCode === '' ? '+1' : this.countryCode,
+          // The phone number's own country; "US" only when none is known at all.
+          countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
+          pinCode: this.pinCode === '' ? null : this.pinCode,
+          picture,
+        }),
+      on: refusalHandlers(refused),
+      onSuccess: (reply) => {
+        void this.getProfile();
+        // The picture sent is on record now; a later save does not send it again.
+        if (this.profilePicture === picture) this.profilePicture = null;
+        this.displayName = texts.name;
+        const data = reply.body.data;
+        const hasImage = typeof data === 'object' && data !== null && 'image_url' in data;
+        // With a new picture the reload just started stores everything.
+        if (!hasImage) {
+          void new PreferenceUtil().updateUserData(
+            texts.name,
+            texts.lastName,
+            texts.phone,
+            this.profileImageUrl,
+            texts.country,
+            texts.state,
+            texts.city,
+            this.emailAddressController.text,
+          );
+        }
+        void GlobalUtility.showToast(reply.message);
+        this.notifyListeners();
+        close();
+      },
+    });
+    refusedByStatus(outcome, refused);
   }
 
   /** Turns the traveller's notifications on or off; the switch moves only when the backend accepts. */

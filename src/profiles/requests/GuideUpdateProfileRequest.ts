@@ -72,6 +72,11 @@ export class GuideUpdateProfileRequest extends HttpService {
     ]);
   }
 
+  /** The new password first; only the current and the new one are sent. */
+  updatePasswordGuide(newPassword: string, currentPassword: string) {
+    return this.putJson('guide/update-password', { old_password: currentPassword, new_password: newPassword }, 'A');
+  }
+
   /** value: "1" available, "0" not. */
   updateAvailabilityGuide(value: '1' | '0') {
     return this.putJson('guide/update-availability', { availability: value }, 'A');

@@ -118,7 +118,15 @@ export function ReviewPage() {
     );
   } else {
     body = (
-      <div className="pf-scroll" onScroll={onScroll} data-testid="review-list">
+      <div
+        className="pf-scroll"
+        onScroll={onScroll}
+        data-testid="review-list"
+        // Reachable by keyboard: the reviews hold no control to scroll them to.
+        tabIndex={0}
+        role="region"
+        aria-label="Reviews"
+      >
         <ul className="rv-list" style={{ padding: s.w(0.04) }}>
           {model.reviewList.map((review, i) => (
             <ReviewCard key={i} review={review} index={i} />

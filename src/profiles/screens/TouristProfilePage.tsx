@@ -1,52 +1,18 @@
 import { AppColor } from '../../core/constants/AppColor';
-import { AppImages, assetUrl } from '../../core/constants/AppImages';
+import { AppImages } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
 import { appNavigator } from '../../core/navigation/Navigator';
-import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { AssetIcon } from '../../core/widgets/CommonImageView';
-import { NetworkImage } from '../../core/widgets/NetworkImage';
-import { TextView } from '../../core/widgets/TextView';
+import { ProfileCards, ProfileHeading, type Card } from '../components/ProfileCards';
+import { showDeleteAccount } from '../dialogs/DialogDeleteAccount';
 import { GuideUpdateProfileModel } from '../models/GuideUpdateProfileModel';
+import { showChangePasswordSheet } from '../sheets/ChangePasswordSheet';
 import { showEditProfileSheet } from '../sheets/EditProfileSheet';
 import '../../core/widgets/spinner.css';
 import '../profiles.css';
 
 const P = AppImages.PngImages;
-
-interface Card {
-  label: string;
-  icon: string;
-  colour: string;
-  onTap: () => void;
-}
-
-function ProfileCard({ card }: { card: Card }) {
-  const s = useSizes();
-  const box = s.w(0.14);
-  return (
-    <button
-      type="button"
-      className="pf-card"
-      onClick={card.onTap}
-      style={{
-        width: s.w(0.4),
-        height: s.h(0.15),
-        borderColor: card.colour,
-        borderRadius: s.w(0.03),
-        ...fontStyle('Nunito-SemiBold'),
-        fontSize: s.h(0.018),
-        color: AppColor.lightBlack,
-      }}
-    >
-      <span className="pf-icon-box" style={{ width: box, height: box, borderRadius: s.w(0.03), background: card.colour }}>
-        <AssetIcon path={card.icon} size={30} />
-      </span>
-      {card.label}
-    </button>
-  );
-}
 
 /** The guide home's Profile tab: photo, first name and the cards that lead to the guide's account. */
 export function TouristProfilePage() {
@@ -71,6 +37,17 @@ export function TouristProfilePage() {
       onTap: () => void showEditProfileSheet(model),
     },
     {
+      label: AppStrings.changePassword,
+      icon: P.icChangePass,
+      colour: AppColor.marginBorderColor,
+      onTap: () =>
+        void showChangePasswordSheet(model, () => ({
+          currentHint: 'Current password',
+          newHint: 'New password',
+          enabled: model.passwordsMatch,
+        })),
+    },
+    {
       label: AppStrings.gallery,
       icon: P.icGalleryPink,
       colour: AppColor.gallerbackbuttonColor,
@@ -88,29 +65,22 @@ export function TouristProfilePage() {
       colour: AppColor.bankdetailBgColor,
       onTap: () => void appNavigator.pushNamed('TouristBankingDetails'),
     },
+    {
+      label: AppStrings.deleteAccount,
+      icon: P.icSelectedProfile,
+      colour: AppColor.buttonDisableColor,
+      boxColour: AppColor.gallerbackbuttonColor,
+      tint: AppColor.textbuttonColor,
+      onTap: () => void showDeleteAccount('guide_delete'),
+    },
   ];
-  const avatar = s.w(0.3);
 
   return (
     <div className="pf-screen" data-screen="TouristProfilePage">
       <div className="pf-scroll" style={{ padding: `${s.h(0.03)}px 0` }}>
-        <div className="pf-avatar" style={{ width: avatar, height: avatar }}>
-          {model.profileImageUrl === '' ? (
-            <img src={assetUrl(P.icPlaceholder)} alt="" />
-          ) : (
-            <NetworkImage url={model.profileImageUrl} placeholder={assetUrl(P.icPlaceholder)} alt="Profile photo" />
-          )}
-        </div>
-        <div style={{ height: s.h(0.015) }} />
-        <h2 style={{ margin: 0 }}>
-          <TextView.headingText text={model.displayName} />
-        </h2>
+        <ProfileHeading imageUrl={model.profileImageUrl} name={model.displayName} avatar={s.w(0.3)} />
         <div style={{ height: s.h(0.025) }} />
-        <div className="pf-panel" style={{ rowGap: s.h(0.025), padding: `0 ${s.w(0.04)}px` }}>
-          {cards.map((card) => (
-            <ProfileCard key={card.label} card={card} />
-          ))}
-        </div>
+        <ProfileCards cards={cards} />
       </div>
     </div>
   );

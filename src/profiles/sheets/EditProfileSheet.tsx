@@ -15,6 +15,7 @@ import { TextField, TextFieldDecoration, type Decoration } from '../../core/widg
 import type { LocationLevel, TextController } from '../../accounts/models/EditProfileViewModel';
 import { LocationTiles, pickLocation, pickProfilePhoto, ProfilePhoto } from '../../accounts/screens/firstProfileParts';
 import { CountryPickerSheet } from '../../accounts/sheets/CountryPickerSheet';
+import type { DrawerProfileModel } from '../models/DrawerProfileModel';
 import type { GuideUpdateProfileModel } from '../models/GuideUpdateProfileModel';
 import {
   contactError,
@@ -40,7 +41,7 @@ const filled = (hint: string, icon: string): Decoration => ({
 });
 
 /** The dialling code in front of the contact number; a tap opens the country picker. */
-function DiallingCode({ model, navigator }: { model: GuideUpdateProfileModel; navigator: AppNavigator }) {
+export function DiallingCode({ model, navigator }: { model: DrawerProfileModel; navigator: AppNavigator }) {
   const s = useSizes();
   const code = model.countryCode === '' ? '+1' : model.countryCode;
   const open = () =>

@@ -320,4 +320,30 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       on: { 401: endSession },
     });
   }
+
+  /**
+   * Deletes the signed-in account with the reason given (its surrounding white space trimmed; a reason of
+   * white space alone is refused). On success nothing of the account stays on the phone before `onDeleted`
+   * runs. A tap while a deletion is on its way does nothing.
+   */
+  async deleteAccApi(type: string, reason: string, onDeleted: () => void): Promise<void> {
+    const text = reason.trim();
+    if (text === '') {
+      void GlobalUtility.showToastShort('Please enter reason');
+      return;
+    }
+    const outcome = await callApi({
+      owner: this,
+      action: 'delete-account',
+      send: () => this.request.deleteCommon(type, text),
+      onSuccess: async () => {
+        await new PreferenceUtil().clearAll();
+        onDeleted();
+      },
+    });
+    // A code the call does not act on is still a failure the user must see.
+    if (outcome.kind === 'reply' && ![200, 400, 401].includes(outcome.reply.statusCode)) {
+      void GlobalUtility.showToast(outcome.reply.message || FAILURE_MESSAGES.unreadable);
+    }
+  }
 }
