@@ -22,7 +22,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use src/platform.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@stripe/*'], message: 'Use src/platform.' }] }],
     },
   },
   {
@@ -33,7 +33,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@aparajita/*'], message: 'Use src/platform.' },
+            { group: ['@capacitor/*', '@aparajita/*', '@stripe/*'], message: 'Use src/platform.' },
             {
               group: ['**/accounts/**', '**/discovery/**', '**/guide-bookings/**', '**/traveller-bookings/**', '**/payments/**', '**/messaging/**', '**/profiles/**', '**/app/**', '**/accounts', '**/discovery', '**/profiles', '**/messaging', '**/payments', '**/app'],
               message: 'src/core imports no subsystem; wire it from src/app.',

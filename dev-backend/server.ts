@@ -215,7 +215,8 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       return;
     }
 
-    if (options.control) {
+    // Card details sent to the provider's stand-in are kept nowhere, not even in the test log.
+    if (options.control && !path.startsWith('card-provider/')) {
       controls.record({
         at: new Date().toISOString(),
         method,

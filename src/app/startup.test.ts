@@ -82,6 +82,7 @@ describe('start-up', () => {
     expect(platform().payments.settings()).toEqual({
       publishableKey: AppConfig.stripePublishableKey,
       merchantIdentifier: AppConfig.stripeMerchantId,
+      standInAddress: `${AppConfig.apiBase}card-provider/`,
     });
   });
 });

@@ -41,6 +41,7 @@ export async function startApp(run: () => void): Promise<void> {
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
       merchantIdentifier: AppConfig.stripeMerchantId,
+      standInAddress: `${AppConfig.apiBase}card-provider/`,
     }),
   );
   void p.systemUi.lockPortrait().catch(() => {});

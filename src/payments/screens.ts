@@ -1,8 +1,16 @@
 // Payments and transactions (each loads on demand).
 import { lazy } from 'react';
-import { placeholder } from '../core/widgets/PlaceholderScreen';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const TransactionHistoryTravelerPage = placeholder('TransactionHistoryTravelerPage', 'Transaction History');
+export const TransactionHistoryTravelerPage = lazyScreen(
+  () => import('./screens/TransactionHistoryTravelerPage').then((m) => m.TransactionHistoryTravelerPage),
+  'TransactionHistoryTravelerPage',
+);
+/** The card payment panel, shown inside the itinerary detail's payment dialog. */
+export const StripePaymentScreen = lazyScreen<{ bookingId: number }>(
+  () => import('./screens/StripePaymentScreen').then((m) => m.StripePaymentScreen),
+  'StripePaymentScreen',
+);
 export const GuideTransactionHistoryPage = lazy(() =>
   import('./screens/GuideTransactionHistoryPage').then((m) => ({ default: m.GuideTransactionHistoryPage })),
 );

@@ -11,7 +11,8 @@ import type {
   PickedFile,
   Platform,
 } from './types';
-import { MemoryPaymentsSetup, ScriptedPush } from './memory';
+import { ScriptedPush } from './memory';
+import { ClientPaymentsSetup } from './stripe/paymentsSetup';
 import { fetchTransport } from './http/fetchTransport';
 
 const PREFIX = 'voyala.';
@@ -203,7 +204,7 @@ export function browserPlatform(): Platform {
     imagePicker: browserImagePicker,
     imageCache: cacheStorageImageCache(fetchTransport),
     links: { open: (url) => void window.open(url, '_blank', 'noopener,noreferrer') },
-    payments: new MemoryPaymentsSetup(),
+    payments: new ClientPaymentsSetup(fetchTransport),
     // The browser keeps a note in memory until it is sent.
     voiceNotes: webVoiceNotes(new MemoryNoteFiles()),
   };

@@ -11,7 +11,7 @@ import { capacitorNoteFiles } from './audio/capacitorNoteFiles';
 import { webVoiceNotes } from './audio/voiceNotes';
 import { cacheStorageImageCache } from './browser';
 import { nativeHttpTransport } from './http/nativeTransport';
-import { MemoryPaymentsSetup } from './memory';
+import { ClientPaymentsSetup } from './stripe/paymentsSetup';
 import { nativePush } from './nativePush';
 import type { KeyValueStore, LocalNotificationSpec, PickedFile, Platform, PlatformOptions } from './types';
 
@@ -170,8 +170,8 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
     },
     imageCache: cacheStorageImageCache(http),
     links: { open: (url) => void window.open(url, '_system') },
-    // No native payment SDK is bundled yet; the settings wait here for the payment panel.
-    payments: new MemoryPaymentsSetup(),
+    // Stripe's web SDK runs in the webview as in a browser; only its own requests leave the native transport.
+    payments: new ClientPaymentsSetup(http),
     voiceNotes: webVoiceNotes(capacitorNoteFiles),
   };
 }

@@ -1,6 +1,7 @@
 import { MemoryNoteFiles, recordedFile } from './audio/noteFiles';
 import { encodeWav, VOICE_SAMPLE_RATE } from './audio/wav';
 import { fetchTransport } from './http/fetchTransport';
+import { MemoryStripeClient } from './stripe/memoryStripeClient';
 import type {
   Connectivity,
   HttpReply,
@@ -25,14 +26,18 @@ import type {
   VoiceRecorder,
 } from './types';
 
-/** Keeps the payment settings in memory (the browser and tests have no payment sheet of their own). */
+/** Keeps the payment settings in memory and answers with a scripted card client (tests). */
 export class MemoryPaymentsSetup implements PaymentsSetup {
   private applied: StripeSettings | null = null;
+  readonly stripe = new MemoryStripeClient();
   async applySettings(settings: StripeSettings) {
     this.applied = { ...settings };
   }
   settings() {
     return this.applied;
+  }
+  async client() {
+    return this.stripe;
   }
 }
 

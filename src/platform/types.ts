@@ -1,4 +1,5 @@
 // What the app needs of the device. Each facility has a Capacitor, a browser and an in-memory implementation.
+import type { ComponentType } from 'react';
 
 export interface KeyValueStore {
   /** Every stored key and value, read once when the session store opens. */
@@ -92,12 +93,44 @@ export interface ExternalLinks {
 export interface StripeSettings {
   publishableKey: string;
   merchantIdentifier: string;
+  /** Where the fake client finds the dev backend's stand-in of the provider (builds without a key). */
+  standInAddress?: string;
 }
 
 /** The card-payment client's settings, given once at start-up and read by the payment panel. */
 export interface PaymentsSetup {
   applySettings(settings: StripeSettings): Promise<void>;
   settings(): StripeSettings | null;
+  /**
+   * The card client, loaded on first use: Stripe's own SDK when a publishable key is set, otherwise the
+   * fake that talks to the dev backend's stand-in of the provider.
+   */
+  client(): Promise<StripeClient>;
+}
+
+/** Whether the card-entry form holds a complete card; the card itself never leaves the form. */
+export interface CardFormController {
+  readonly complete: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface CardFormProps {
+  controller: CardFormController;
+  /** The postal-code entry is part of the form. */
+  postalCode: boolean;
+}
+
+/** The card provider's client. Each operation rejects with a StripeClientError when the provider refuses. */
+export interface StripeClient {
+  /** The card-entry form, bound to a controller made by `createCardFormController`. */
+  readonly CardForm: ComponentType<CardFormProps>;
+  createCardFormController(): CardFormController;
+  /** A card token from the card in the form. */
+  createCardToken(form: CardFormController): Promise<{ id: string }>;
+  /** A card payment method from a token. */
+  createCardPaymentMethod(tokenId: string): Promise<{ id: string }>;
+  /** Confirms a payment intent by its client secret alone; the intent's status in the provider's words. */
+  confirmPayment(clientSecret: string): Promise<{ status: string }>;
 }
 
 /** A notification drawn inside the page (browser build), for the shell's banner. */

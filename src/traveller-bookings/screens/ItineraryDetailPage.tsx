@@ -9,6 +9,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
+import { StripePaymentScreen } from '../../payments/screens';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { AppBar } from '../../discovery/components/AppBar';
 import { EmptyView } from '../../guide-bookings/components/BookingParts';
@@ -16,7 +17,6 @@ import { isCancelledCode } from '../../guide-bookings/models/BookingStatus';
 import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason';
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
 import { cap, guideFullName, webPicture, withoutOrdinals } from '../components/labels';
-import { PaymentPlaceholderDialog } from '../dialogs/PaymentPlaceholderDialog';
 import { detailActionRow } from '../models/detailActions';
 import { TravellerItineraryDetailModel } from '../models/TravellerItineraryDetailModel';
 import type { ItineraryDetailData } from '../replies/TravellerItineraryDetailResponse';
@@ -63,7 +63,7 @@ function ActionRow({ model }: { model: TravellerItineraryDetailModel }) {
   const row = detailActionRow(d);
   const bookingId = model.bookingId!;
   const pay = () =>
-    void GlobalUtility.showDialogFunction(() => <PaymentPlaceholderDialog bookingId={bookingId} />);
+    void GlobalUtility.showDialogFunction(() => <StripePaymentScreen bookingId={bookingId} />);
   const reject = () => {
     if (isCancelledCode(d?.status)) {
       void GlobalUtility.showToast(REJECTED);

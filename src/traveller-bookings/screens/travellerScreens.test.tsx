@@ -165,7 +165,7 @@ describe('itinerary detail', () => {
     expect((window as { __hit?: number }).__hit).toBeUndefined();
     expect(document.querySelector('.tb-avatar')?.getAttribute('src')).not.toMatch(/javascript/);
     fireEvent.click(screen.getByRole('button', { name: 'Pay Advance' }));
-    expect(await screen.findByText(/booking #42/)).toBeVisible();
+    expect(await screen.findByText('Always safe with us')).toBeVisible();
   });
 
   it('an absent booking id shows its empty state and asks for nothing', async () => {
