@@ -38,6 +38,17 @@ describe('faults', () => {
     expect(r.data?.waiting_list).toBe('false');
   });
 
+  it.each([
+    ['empty', (r: Awaited<ReturnType<typeof travellerLogin>>) => expect(r.text).toBe('')],
+    ['string-status', (r: Awaited<ReturnType<typeof travellerLogin>>) => expect(r.json?.statusCode).toBe('200')],
+    ['no-data', (r: Awaited<ReturnType<typeof travellerLogin>>) => expect(r.json).toEqual({ success: true, statusCode: 200, message: expect.any(String) })],
+    ['data-type', (r: Awaited<ReturnType<typeof travellerLogin>>) => expect(r.json?.data).toBe('data')],
+  ] as const)('%s damages the next reply only', async (kind, expectDamage) => {
+    await arm('user/login', kind);
+    expectDamage(await travellerLogin());
+    expect((await travellerLogin()).json).toMatchObject({ statusCode: 200, data: { email: 'traveller@voyala.test' } });
+  });
+
   it('delay waits before answering; drop closes the connection', async () => {
     await arm('user/get-social-links', 'delay', 300);
     const t0 = Date.now();
@@ -127,14 +138,15 @@ describe('session, request log and reset', () => {
 });
 
 describe('bookings', () => {
+  const trip = {
+    guide_id: '2', first_name: 'Tara', last_name: 'T', email: 'traveller@voyala.test', country: 'Italy',
+    state: 'Lazio', city: 'Rome', country_code: '+1', country_code_iso: 'US', phone: '5550100',
+    booking_start: '2030-01-02', booking_end: '2030-01-03', booking_slot_start: '', booking_slot_end: '',
+    family_type: 'Solo', activities: '', itinerary_text: '',
+  };
+
   it("lists the trip requests held, all or one traveller's", async () => {
     const token = (await travellerLogin()).data?.access_token as string;
-    const trip = {
-      guide_id: '2', first_name: 'Tara', last_name: 'T', email: 'traveller@voyala.test', country: 'Italy',
-      state: 'Lazio', city: 'Rome', country_code: '+1', country_code_iso: 'US', phone: '5550100',
-      booking_start: '2030-01-02', booking_end: '2030-01-03', booking_slot_start: '', booking_slot_end: '',
-      family_type: 'Solo', activities: '', itinerary_text: '',
-    };
     const before = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
     expect((await call(b.base, 'traveller/booking', { json: trip, token })).status).toBe(200);
     const mine = (await call(b.base, '__control/bookings?email=traveller@voyala.test')).data as unknown as unknown[];
@@ -142,6 +154,19 @@ describe('bookings', () => {
     expect(mine.at(-1)).toEqual(expect.objectContaining({ guideId: 2, travellerId: 1, status: 0 }));
     expect(((await call(b.base, '__control/bookings')).data as unknown as unknown[]).length).toBeGreaterThanOrEqual(1);
     expect((await call(b.base, '__control/bookings?email=ghost@voyala.test')).status).toBe(400);
+  });
+
+  it('a damaged reply leaves the backend as it was, so the retry meets the same state', async () => {
+    const token = (await travellerLogin()).data?.access_token as string;
+    const held = async () => ((await call(b.base, '__control/bookings')).data as unknown as unknown[]).length;
+    const before = await held();
+    for (const kind of ['no-data', 'data-type', 'string-status', 'missing-keys']) {
+      await arm('traveller/booking', kind);
+      await call(b.base, 'traveller/booking', { json: trip, token });
+    }
+    expect(await held()).toBe(before);
+    await call(b.base, 'traveller/booking', { json: trip, token });
+    expect(await held()).toBe(before + 1);
   });
 });
 

@@ -35,7 +35,21 @@ export function seedGuides(state: State, count: number): number {
   return added;
 }
 
-export const FAULT_KINDS = ['non-json', 'html500', 'missing-keys', 'mistyped', 'delay', 'drop', 'huge'] as const;
+export const FAULT_KINDS = [
+  'non-json',
+  'html500',
+  'empty',
+  'missing-keys',
+  'mistyped',
+  'string-status',
+  'no-data',
+  'data-type',
+  'delay',
+  'drop',
+  'huge',
+] as const;
+/** Faults that damage the reply of a call the backend has run; the run itself is undone, so a retry meets the same state. */
+export const REPLY_FAULTS: readonly FaultKind[] = ['missing-keys', 'mistyped', 'string-status', 'no-data', 'data-type'];
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   kind: FaultKind;

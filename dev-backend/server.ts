@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { parseContentType } from './contract';
-import { Controls, mistype, type Fault } from './control';
-import { parseMultipart, Router, type Reply } from './router';
+import { Controls, mistype, REPLY_FAULTS, type Fault } from './control';
+import { parseMultipart, Router, type Reply, type Route } from './router';
 import { accountRoutes } from './routes/accounts';
 import { coreRoutes } from './routes/core';
 import { discoveryRoutes } from './routes/discovery';
@@ -38,8 +38,9 @@ const PREFLIGHT: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function createRouter(): Router {
-  return new Router().add(
+/** Every route the backend answers, in one list (the app's fault table is checked against it). */
+export function allRoutes(): Route[] {
+  return [
     ...coreRoutes,
     ...accountRoutes,
     ...discoveryRoutes,
@@ -52,7 +53,11 @@ export function createRouter(): Router {
     ...travellerBookingRoutes,
     ...paymentRoutes,
     ...guideMoneyRoutes,
-  );
+  ];
+}
+
+export function createRouter(): Router {
+  return new Router().add(...allRoutes());
 }
 
 class BodyTooLarge extends Error {}
@@ -100,7 +105,7 @@ function notFound(path: string): Reply {
 
 function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
   if (reply.kind === 'raw') {
-    if (fault?.kind === 'missing-keys' || fault?.kind === 'mistyped') {
+    if (fault && REPLY_FAULTS.includes(fault.kind)) {
       const body =
         fault.kind === 'missing-keys' ? {} : { success: 'true', statusCode: '200', message: 1, data: 'none' };
       writeJson(res, 200, body);
@@ -119,6 +124,11 @@ function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
       message: body.message,
       data: mistype(body.data),
     };
+  if (fault?.kind === 'string-status') body = { ...body, statusCode: String(body.statusCode) };
+  if (fault?.kind === 'no-data') body = { success: body.success, statusCode: body.statusCode, message: body.message };
+  // A list where a record belongs, a record where a list belongs, text where either does.
+  if (fault?.kind === 'data-type')
+    body = { ...body, data: Array.isArray(body.data) ? {} : typeof body.data === 'object' && body.data ? 'data' : {} };
   writeJson(res, reply.httpStatus ?? 200, body);
 }
 
@@ -236,6 +246,11 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       res.end('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       return;
     }
+    if (fault?.kind === 'empty') {
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end();
+      return;
+    }
     if (fault?.kind === 'non-json') {
       res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
       res.end('<html>Bad gateway</html>');
@@ -251,6 +266,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       if (res.destroyed) return;
     }
 
+    const undo = fault && REPLY_FAULTS.includes(fault.kind) ? state.snapshot() : null;
     const reply = await router.dispatch(state, {
       method,
       path,
@@ -260,6 +276,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       base,
       url,
     });
+    undo?.();
     send(
       res,
       reply ?? notFound(path),

@@ -180,6 +180,31 @@ export class State {
     this.nextImageId = Math.max(0, ...imageIds) + 1;
   }
 
+  /** Takes a copy of everything the routes can change; calling the result puts it back. */
+  snapshot(): () => void {
+    const saved = structuredClone({
+      accounts: this.accounts,
+      sessions: this.sessions,
+      resetTokens: this.resetTokens,
+      bookings: this.bookings,
+      payments: this.payments,
+      uploads: this.uploads,
+      nextId: this.nextId,
+      nextImageId: this.nextImageId,
+    });
+    return () => {
+      const copy = structuredClone(saved);
+      this.accounts = copy.accounts;
+      this.sessions = copy.sessions;
+      this.resetTokens = copy.resetTokens;
+      this.bookings = copy.bookings;
+      this.payments = copy.payments;
+      this.uploads = copy.uploads;
+      this.nextId = copy.nextId;
+      this.nextImageId = copy.nextImageId;
+    };
+  }
+
   allocateImageId(): number {
     return this.nextImageId++;
   }

@@ -1,0 +1,3 @@
+import type { FaultRow } from '../../test/faultTable';
+
+export const paymentFaultRows: FaultRow[] = [];

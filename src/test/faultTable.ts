@@ -1,0 +1,159 @@
+// The fault table: every backend call of the app, started the way its screen starts it, under each damaged
+// reply the stand-in can produce. One row per call; the rows of a subsystem live beside its code.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { start, tokenFor, type Running } from '../../dev-backend/testkit';
+import { AppConfig } from '../core/config';
+import { appNavigator } from '../core/navigation/Navigator';
+import type { BaseViewModel } from '../core/viewmodel/BaseViewModel';
+import { toastBus } from '../core/utility/toast';
+import { freshDevice, settle, toasts } from './harness';
+
+/** The faults, by the stand-in's names: what the phone gets instead of the reply. */
+export const FAULTS = {
+  'not JSON': 'non-json',
+  'an HTML error page': 'html500',
+  'an empty body': 'empty',
+  'a string "statusCode"': 'string-status',
+  'no "data"': 'no-data',
+  '"data" of the wrong type': 'data-type',
+  'a 6 MB body': 'huge',
+  'no answer in time': 'delay',
+  'a dropped connection': 'drop',
+} as const;
+export type Fault = keyof typeof FAULTS;
+
+export const SEEDED = {
+  traveller: 'traveller@voyala.test',
+  guide: 'guide@voyala.test',
+} as const;
+
+export interface FaultEnv {
+  backend: Running;
+  /** The session's token ('' without one). */
+  token: string;
+}
+
+export interface FaultScene {
+  /** Starts the call as the user's tap or the screen's load does; resolves once the call has ended. */
+  act(): Promise<unknown>;
+  /** The model whose busy flag covers the call. */
+  owner?: BaseViewModel;
+  /** What the user has typed or picked; it must be the same after a fault. */
+  typed?(): unknown;
+  /** True once a call without a fault has done what it is for. */
+  succeeded(): boolean | Promise<boolean>;
+  /** The screen shows the failure itself (a retry view), so no toast is owed. */
+  failureShown?(): boolean;
+}
+
+export interface FaultRow {
+  /** As the stand-in's route table has it: "POST user/login", "GET user/find-guide/:id". */
+  route: string;
+  /** The seeded account whose session the call runs in; null for calls made before login. */
+  as: keyof typeof SEEDED | null;
+  /** Device values stored before the scene is built (besides the session's). */
+  stored?: Record<string, string>;
+  /**
+   * Faults whose outcome is silent by design (no message at all), each with the reason. 'all' covers every
+   * fault; a fault named here overrides it.
+   */
+  silent?: Partial<Record<Fault | 'all', string>>;
+  /**
+   * The reply's "data" is not read: without it, or with the wrong type, the call still succeeds. The reason
+   * says what the caller reads instead.
+   */
+  dataUnread?: string;
+  arrange(env: FaultEnv): FaultScene | Promise<FaultScene>;
+}
+
+const TIMEOUT_MS = 300;
+
+async function ended(scene: FaultScene): Promise<void> {
+  await scene.act();
+  // Work chained after the call (a reload, a second step) settles too.
+  for (let i = 0; i < 20 && scene.owner?.busy; i++) await new Promise((r) => setTimeout(r, 10));
+  await settle();
+}
+
+const openLoaders = () => appNavigator.getEntries().filter((e) => e.kind === 'loader').length;
+
+/** Runs every row under every fault against a stand-in of its own. */
+export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
+  describe(title, () => {
+    let backend: Running;
+    const base = AppConfig.apiBase;
+    const timeout = AppConfig.requestTimeoutMs;
+
+    beforeAll(async () => {
+      backend = await start(true);
+      AppConfig.apiBase = backend.base;
+      AppConfig.requestTimeoutMs = TIMEOUT_MS;
+    });
+    afterAll(async () => {
+      AppConfig.apiBase = base;
+      AppConfig.requestTimeoutMs = timeout;
+      await backend.close();
+    });
+    beforeEach(() => backend.reset());
+
+    async function scene(row: FaultRow): Promise<FaultScene> {
+      let token = '';
+      const stored: Record<string, string> = { ...row.stored };
+      if (row.as) {
+        token = await tokenFor(backend.base, SEEDED[row.as]);
+        const account = backend.state.byEmail(SEEDED[row.as]);
+        Object.assign(stored, { token, id: String(account?.id ?? ''), email: SEEDED[row.as] }, row.stored);
+      }
+      freshDevice(stored);
+      const built = await row.arrange({ backend, token });
+      // What the screen loaded on its way to the call is not part of the row.
+      await settle();
+      toastBus.reset();
+      return built;
+    }
+
+    const arm = (row: FaultRow, kind: string) => {
+      const path = row.route.split(' ')[1] as string;
+      return fetch(`${backend.base}__control/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: path.replace(/:\w+$/, ''), kind, ms: TIMEOUT_MS + 300 }),
+      });
+    };
+
+    describe.each(rows.map((row) => [row.route, row] as const))('%s', (_route, row) => {
+      it('succeeds without a fault', async () => {
+        const s = await scene(row);
+        await ended(s);
+        expect(await s.succeeded()).toBe(true);
+        expect(openLoaders()).toBe(0);
+        expect(s.owner?.busy ?? false).toBe(false);
+      });
+
+      it.each(Object.keys(FAULTS) as Fault[])('under %s', async (fault) => {
+        const s = await scene(row);
+        const typed = s.typed?.();
+        await arm(row, FAULTS[fault]);
+        await ended(s);
+
+        expect(openLoaders(), 'a loader is still open').toBe(0);
+        expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
+        expect(s.typed?.(), "the user's input changed").toEqual(typed);
+        const harmless = row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
+        if (harmless) {
+          expect(await s.succeeded()).toBe(true);
+          return;
+        }
+        const silent = row.silent?.[fault] ?? row.silent?.all;
+        if (silent !== undefined) expect(toasts(), silent).toEqual([]);
+        else if (s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
+        else expect(toasts()).toHaveLength(1);
+
+        // The next try, without the fault, does what the call is for.
+        toastBus.reset();
+        await ended(s);
+        expect(await s.succeeded(), 'the retry did not succeed').toBe(true);
+      });
+    });
+  });
+}
