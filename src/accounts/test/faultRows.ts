@@ -146,7 +146,6 @@ export const accountFaultRows: FaultRow[] = [
     // The trip form's destination sheets make the same call (BookYourTravellerModel.getLocationApi).
     route: 'POST user/get-location',
     as: null,
-    stored: NEW_GUIDE,
     arrange() {
       const model = new EditProfileViewModel();
       Object.assign(model.countryController, { text: 'Italy' });

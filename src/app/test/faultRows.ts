@@ -3,7 +3,6 @@ import { tinyPng } from '../../../dev-backend/testkit';
 import { TermsConditions } from '../../accounts/screens/TermsConditions';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
-import { resetPushListeners } from '../../core/push/pushHandling';
 import { CommonWebViewPage } from '../../core/web/CommonWebViewPage';
 import { PAGE_FAILED } from '../../core/web/FramedPage';
 import { TRY_AGAIN } from '../../core/widgets/LoadFailed';
@@ -88,7 +87,6 @@ export const appCallFaultRows: FaultRow[] = [
     as: 'traveller',
     stored: { roleName: 'TRAVELLER' },
     arrange() {
-      resetPushListeners();
       const state = new MyHomePageState();
       return {
         // The launch sends the check; after a failure the spinner's retry sends it again.
