@@ -160,9 +160,10 @@ export function cacheStorageImageCache(http: HttpTransport): ImageCache {
         });
         if (reply.status < 200 || reply.status > 299 || typeof reply.body === 'string') return url;
         const type = reply.contentType ?? '';
+        // Only a picture is kept: an error answer cached under its address would stand in for it for days.
+        if (!/^image\//i.test(type) || reply.body.length === 0) return url;
         const body = new Blob([reply.body as Uint8Array<ArrayBuffer>], { type });
-        const headers = new Headers({ [STAMP_HEADER]: String(Date.now()) });
-        if (type) headers.set('Content-Type', type);
+        const headers = new Headers({ [STAMP_HEADER]: String(Date.now()), 'Content-Type': type });
         await cache.put(url, new Response(body, { headers }));
         return URL.createObjectURL(body);
       } catch {

@@ -1,5 +1,5 @@
 // @vitest-environment node
 import { runFaultTable } from '../../test/faultTable';
-import { appFaultRows } from './faultRows';
+import { appCallFaultRows } from './faultRows';
 
-runFaultTable('start-up and shared calls under faults', appFaultRows);
+runFaultTable('start-up and shared calls under faults', appCallFaultRows);

@@ -1,7 +1,11 @@
 import { AppConfig } from '../config';
 
-/** The two pages the backend serves for the app. */
+/** The two pages the backend serves for the app, at the backend in force when the page opens. */
 export const Api = {
-  aboutUs: `${AppConfig.apiBase}about-us`,
-  termsAndConditions: `${AppConfig.apiBase}app/terms`,
-} as const;
+  get aboutUs() {
+    return `${AppConfig.apiBase}about-us`;
+  },
+  get termsAndConditions() {
+    return `${AppConfig.apiBase}app/terms`;
+  },
+};

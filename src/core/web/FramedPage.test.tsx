@@ -74,6 +74,8 @@ describe('loading a framed page', () => {
   it.each([
     ['an error page', html('<h1>500 Internal Server Error</h1>', 500)],
     ['a not-found reply', html('Not found', 404)],
+    ['an API answer', new Response('{"statusCode":"200"}', { headers: { 'Content-Type': 'application/json' } })],
+    ['an empty reply', html('  ')],
   ])('%s is never shown in the frame', async (_label, reply) => {
     pages(reply);
     render(<FramedPage url={PAGE} title="About Us" />);

@@ -11,12 +11,15 @@ export const PAGE_FAILED = 'We could not load this page.';
 
 /**
  * Fetches a page's HTML under the gateway's time limit; leaving (the signal) aborts it. A reply that is not
- * a page (an error status, a body beyond the size limit) is a failure, never shown in the frame.
+ * a page (an error status, a body beyond the size limit, an API's JSON answer, nothing at all) is a failure,
+ * never shown in the frame.
  */
 export async function fetchPage(url: string, signal: AbortSignal): Promise<string> {
   const page = await fetchBackendPage(url, signal);
   if (signal.aborted) throw new Error('left');
   if (page.status < 200 || page.status >= 300) throw new Error(`status ${page.status}`);
+  if (/json/i.test(page.contentType ?? '')) throw new Error('not a page');
+  if (page.text.trim() === '') throw new Error('empty page');
   return page.text;
 }
 
