@@ -105,6 +105,8 @@ function switchRow<M extends GuideUpdateProfileModel | UpdateTravellerProfileVie
   };
 }
 
+// The edit sheets also call "user/get-location" and the guide's sheet "user/get-social-links"; their rows are
+// those of the first-profile screens, which call them first.
 export const profileFaultRows: FaultRow[] = [
   profileFetch('guide'),
   profileFetch('traveller'),
