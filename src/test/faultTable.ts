@@ -63,6 +63,12 @@ export interface FaultRow {
    * says what the caller reads instead.
    */
   dataUnread?: string;
+  /**
+   * A success takes the typed input away (the sheet clears it, or the reload after the save replaces it), so
+   * under the faults that end like a success (see `dataUnread`) the input is not compared. The reason says
+   * where it goes.
+   */
+  inputTaken?: string;
   arrange(env: FaultEnv): FaultScene | Promise<FaultScene>;
 }
 
@@ -138,8 +144,8 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
 
         expect(openLoaders(), 'a loader is still open').toBe(0);
         expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
-        expect(s.typed?.(), "the user's input changed").toEqual(typed);
         const harmless = row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
+        if (!(harmless && row.inputTaken !== undefined)) expect(s.typed?.(), "the user's input changed").toEqual(typed);
         if (harmless) {
           expect(await s.succeeded()).toBe(true);
           return;

@@ -455,13 +455,14 @@ describe('reply', () => {
 
 describe('a thread that does not load', () => {
   it.each([
-    ['offline', () => freshDevice().connectivity.connectionType = 'none'],
-    ['refused', () => {}],
-  ])('%s: page 1 fails, a retry that loads clears it', async (_case, arrange) => {
+    ['offline', () => freshDevice().connectivity.connectionType = 'none', env(400, 'Thread not found')],
+    ['refused', () => {}, env(400, 'Thread not found')],
+    ['answered without "data"', () => {}, jsonReply({ statusCode: 200, message: 'ok' })],
+  ])('%s: page 1 fails, a retry that loads clears it', async (_case, arrange, first) => {
     freshDevice();
     arrange();
     const m = new TravellerMessageModel('15');
-    const thread = vi.spyOn(m.request, 'messageThread').mockResolvedValue(env(400, 'Thread not found'));
+    const thread = vi.spyOn(m.request, 'messageThread').mockResolvedValue(first);
     await m.getmessages(1, '15');
     expect(m.threadFailed).toBe(true);
     freshDevice();

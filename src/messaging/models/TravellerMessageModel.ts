@@ -380,10 +380,11 @@ export class TravellerMessageModel extends BaseViewModel {
         onSuccess: (reply) => {
           const parsed = getMessagesResponseFromJson(reply.raw.text);
           if (!parsed || !this.thread.isCurrent(ticket)) return;
-          answered = true;
           this.threadResponse = parsed;
           const data = parsed.data;
+          // A reply without the thread has nothing to show either.
           if (!data) return;
+          answered = true;
           const messages = data.messages ?? [];
           applied = this.thread.receive(ticket, messages, data.totalMessageCount ?? undefined);
           const voices = messages
