@@ -63,6 +63,11 @@ export interface FaultRow {
    * says what the caller reads instead.
    */
   dataUnread?: string;
+  /**
+   * A success empties what was typed (a sent reason), so under a harmless fault of a `dataUnread` row, which
+   * ends as a success, the input is not compared. The reason names what empties it.
+   */
+  successClearsInput?: string;
   arrange(env: FaultEnv): FaultScene | Promise<FaultScene>;
 }
 
@@ -138,8 +143,9 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
 
         expect(openLoaders(), 'a loader is still open').toBe(0);
         expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
-        expect(s.typed?.(), "the user's input changed").toEqual(typed);
         const harmless = row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
+        if (!(harmless && row.successClearsInput !== undefined))
+          expect(s.typed?.(), "the user's input changed").toEqual(typed);
         if (harmless) {
           expect(await s.succeeded()).toBe(true);
           return;
