@@ -27,6 +27,7 @@ function stubBackend(profileReply: unknown, ...switchReplies: unknown[]) {
     let reply: unknown = envelope(200, 'ok', []);
     if (path.endsWith('get-profile')) reply = profileReply;
     else if (path === 'user/guide-sort-by-ratings') reply = envelope(200, 'ok', { counts: 0, details: [] });
+    else if (path.endsWith('booking-list')) reply = envelope(200, 'ok', { count: 0, rows: [] });
     else if (/update-(notification|availability)$/.test(path)) {
       sent.push({ path, body });
       reply = switchReplies.shift() ?? envelope(200, 'ok');

@@ -132,6 +132,21 @@ describe('loads and paging', () => {
     expect(toasts()).toEqual(['No bookings found']);
   });
 
+  it.each([
+    ['no "data"', { success: true, statusCode: 200, message: 'ok' }],
+    ['"data" a list', envelope(200, [row(9)])],
+    ['a row of another type', envelope(200, { count: 1, rows: [row(9, { id: '9' })] })],
+  ])('a success with %s keeps the list and page 2 next, and tells the guide', async (_what, reply) => {
+    let answer: unknown = page(range(1, 10), 30);
+    stubFetch(() => answer);
+    const m = new GuideReceivedBookingModel('no');
+    await m.getMyBookings(1, '', [0], '', '', '', '');
+    answer = reply;
+    await m.getMyBookings(2, '', [0], '', '', '', '');
+    expect([ids(m), m.noData, m.busy, m.totalPages]).toEqual([range(1, 10), false, false, 4]);
+    expect(toasts()).toEqual(['Something went wrong. Please try again.']);
+  });
+
   it('a count of 0 with no rows empties the list without the empty flag or a toast', async () => {
     stubFetch(() => page([], 0));
     const m = new GuideReceivedBookingModel('no');

@@ -1,4 +1,4 @@
-import { callApi, type Reply } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
@@ -140,7 +140,10 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
         busy: false,
         send: () => this.request.guideReceivedBooking(ticket.page, ticket.query),
         onSuccess: (reply) => {
+          if (!current()) return;
           handled = this.applyPage(ticket, reply);
+          // A page that does not read is a failure the guide is told of; the list stays as it was.
+          if (!handled) void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
         },
         on: {
           400: (reply) => {

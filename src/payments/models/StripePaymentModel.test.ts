@@ -69,6 +69,20 @@ describe('saved cards', () => {
   });
 });
 
+describe('saved cards that do not read', () => {
+  it.each([
+    ['no "data"', { success: true, statusCode: 200, message: 'ok' }],
+    ['"data" a text', methods('none')],
+    ['a card whose metadata is no object', methods({ object: 'list', data: [{ ...card('pm_1', '4242'), metadata: 1 }] })],
+  ])('%s: no cards, one message, the new card still offered', async (_name, reply) => {
+    stubFetch(() => reply);
+    const m = await panel();
+    expect([m.savedCards, toasts(), m.busy]).toEqual([null, ['Something went wrong. Please try again.'], false]);
+    m.tapNewCard();
+    expect(m.isNewCard).toBe(true);
+  });
+});
+
 describe('the radio rules', () => {
   type Step = 'new' | 0 | 1;
   it.each<[Step[], { isNewCard: boolean; selections: boolean[]; selected: string | null }]>([
@@ -217,7 +231,7 @@ describe('paying', () => {
     [
       'a 200 without a client secret',
       () => prepared({ client_secret_final: 'sec_f' }),
-      [PAYMENT_TEXT.underProcess, PAYMENT_TEXT.notStarted],
+      [PAYMENT_TEXT.notStarted],
     ],
     [
       'an error page',

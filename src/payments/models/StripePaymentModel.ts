@@ -1,4 +1,4 @@
-import { callApi } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
@@ -86,10 +86,15 @@ export class StripePaymentModel extends BaseViewModel {
       send: () => TravellerTransactionViewRequest.getPaymentMethods(),
       onSuccess: (reply) => {
         const data = reply.body.data;
+        const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
         // An empty object: no saved cards, no title.
-        if (typeof data !== 'object' || data === null || Object.keys(data).length === 0) return;
-        const parsed = paymentMethodsResponseFromJson(reply.raw.text);
-        if (!parsed) return;
+        if (isObject && Object.keys(data).length === 0) return;
+        const parsed = isObject ? paymentMethodsResponseFromJson(reply.raw.text) : null;
+        // A list that does not read is told; the panel stays usable with a new card.
+        if (!parsed) {
+          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
+          return;
+        }
         this.savedCards = parsed.data?.data ?? [];
         this.cardSelections = this.savedCards.map(() => false);
         this.selectedCard = null;
@@ -186,10 +191,12 @@ export class StripePaymentModel extends BaseViewModel {
       unauthorised: 'none',
       read: (reply) => stripePaymentInitialFromJson(reply.raw.text),
       onSuccess: (_reply, parsed) => {
-        void GlobalUtility.showToast(PAYMENT_TEXT.underProcess);
         const first = parsed.data?.client_secret;
-        if (first) secrets = { first, final: parsed.data?.client_secret_final ?? null };
-        else missing = true;
+        // "Under process" only when there is a payment to confirm; otherwise the failure alone is told.
+        if (first) {
+          void GlobalUtility.showToast(PAYMENT_TEXT.underProcess);
+          secrets = { first, final: parsed.data?.client_secret_final ?? null };
+        } else missing = true;
       },
       send: () => this.request.initialPay(paymentMethodId, this.bookingId),
     });
