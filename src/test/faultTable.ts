@@ -72,7 +72,9 @@ export interface FaultRow {
   arrange(env: FaultEnv): FaultScene | Promise<FaultScene>;
 }
 
+/** The time limit while the stand-in holds its answer back; other calls get a loaded machine's margin. */
 const TIMEOUT_MS = 300;
+const MARGIN_MS = 10_000;
 
 async function ended(scene: FaultScene): Promise<void> {
   await scene.act();
@@ -93,7 +95,7 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
     beforeAll(async () => {
       backend = await start(true);
       AppConfig.apiBase = backend.base;
-      AppConfig.requestTimeoutMs = TIMEOUT_MS;
+      AppConfig.requestTimeoutMs = MARGIN_MS;
     });
     afterAll(async () => {
       AppConfig.apiBase = base;
@@ -140,7 +142,8 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
         const s = await scene(row);
         const typed = s.typed?.();
         await arm(row, FAULTS[fault]);
-        await ended(s);
+        if (fault === 'no answer in time') AppConfig.requestTimeoutMs = TIMEOUT_MS;
+        await ended(s).finally(() => (AppConfig.requestTimeoutMs = MARGIN_MS));
 
         expect(openLoaders(), 'a loader is still open').toBe(0);
         expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
