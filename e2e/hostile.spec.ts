@@ -185,14 +185,13 @@ async function firstThread(request: APIRequestContext, token: string, role: 'gui
   return String(data.rows[0]!.id);
 }
 
-/** Taps the first row's view button of a transaction list and closes the detail dialog again. */
-async function openFirstTransaction(page: Page, seen: Breaches, route: string, button: string) {
-  const list = await open(page, seen, route);
-  await list.locator(button).first().click();
+/** Opens a screen, taps what opens an overlay on it (a detail dialog, a sheet), checks it and closes it again. */
+async function overlay(page: Page, seen: Breaches, route: string, tap: (screen: Locator) => Promise<void>) {
+  await tap(await open(page, seen, route));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await quiet(page, seen);
-  await expectClean(page, seen, `${route} detail`);
+  await expectClean(page, seen, `${route} overlay`);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 }
@@ -214,7 +213,12 @@ test('the traveller sees every hostile text as text', async ({ page, request }) 
   await expectClean(page, seen, 'guide detail');
   await open(page, seen, 'messageChatPage', { threadId: await firstThread(request, token, 'traveller') });
   await expectClean(page, seen, 'chat');
-  await openFirstTransaction(page, seen, 'transactionHistory', '.tx-view');
+  await overlay(page, seen, 'transactionHistory', (list) => list.locator('.tx-view').first().click());
+  await overlay(page, seen, 'ProfilePage', (p) => p.getByRole('button', { name: 'Edit Profile' }).click());
+  // The people one can write to, by name.
+  await overlay(page, seen, 'travellerHomeMessagePage', (tab) =>
+    tab.getByRole('button', { name: 'Compose' }).click(),
+  );
 
   // A push message's texts come from the backend too: the in-app banner shows them.
   const push = {
@@ -256,7 +260,12 @@ test('the guide sees every hostile text as text, the itinerary editor included',
 
   await open(page, seen, 'messageChatPage', { threadId: await firstThread(request, token, 'guide') });
   await expectClean(page, seen, 'chat');
-  await openFirstTransaction(page, seen, 'transactionHistoryGuide', '.gm-view');
+  await overlay(page, seen, 'transactionHistoryGuide', (list) => list.locator('.gm-view').first().click());
+  // The edit sheet shows the service's commission text.
+  await overlay(page, seen, 'touristGuideHome', async (home) => {
+    await home.getByRole('tab', { name: 'Profile' }).click();
+    await home.getByRole('button', { name: 'Edit Profile' }).click();
+  });
 });
 
 test('a wait-listed account sees the hostile wait-list page as text', async ({ page, request }) => {
