@@ -283,4 +283,10 @@ test('a wait-listed account sees the hostile wait-list page as text', async ({ p
     .locator('.safe-html a[href]')
     .evaluateAll((els) => els.map((a) => a.getAttribute('href')));
   expect(hrefs.every((h) => /^https:\/\//.test(h ?? ''))).toBe(true);
+  // A tap on what was a script link does nothing at all.
+  const url = page.url();
+  await screen.locator('.safe-html a', { hasText: 'tap me' }).click();
+  await quiet(page, seen);
+  expect(page.url()).toBe(url);
+  await expectClean(page, seen, 'wait list after a tap');
 });
