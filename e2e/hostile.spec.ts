@@ -46,7 +46,7 @@ async function watch(page: Page): Promise<Breaches> {
   return seen;
 }
 
-/** What of the corpus got through in the app's document: the marker, handlers, script links, frames, forms. */
+/** What of the corpus got through in the app's document: the marker, handlers, script links, frames, the foreign site. */
 async function leaks(page: Page): Promise<string[]> {
   const found = await page.evaluate(
     ([marker, host]) => {
