@@ -1,5 +1,6 @@
 // Test controls: reset, one-shot faults, session seeding and the log of received requests.
 import type { IncomingHttpHeaders } from 'node:http';
+import { writeHostileCorpus } from './hostile';
 import { loginEnvelope } from './replies';
 import type { Reply } from './router';
 import { fail, ok } from './router';
@@ -189,6 +190,8 @@ export class Controls {
         const added = seedGuides(state, count);
         return ok(`Added ${added} guides`, { added, listed: state.listedGuides().length });
       }
+      case '__control/hostile':
+        return want('POST') ?? ok('Hostile texts written', writeHostileCorpus(state));
       case '__control/push': {
         // The message the backend's push service would send for an event; the test delivers it to the page.
         const bad = want('POST');

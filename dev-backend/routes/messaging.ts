@@ -52,6 +52,11 @@ interface Store {
 // A reset gives the state a new accounts list; the messaging data is seeded again with it.
 const stores = new WeakMap<readonly Account[], Store>();
 
+/** The messages and notifications of this state (the hostile-input control rewrites their texts). */
+export function messagingStore(state: State): Store {
+  return store(state);
+}
+
 function store(state: State): Store {
   let s = stores.get(state.accounts);
   if (!s) {

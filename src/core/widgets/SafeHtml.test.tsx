@@ -2,34 +2,27 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { freshDevice } from '../../test/harness';
+import { HOSTILE_HOST, hostileCorpus, hostileDocument } from './hostileCorpus';
 import { SafeHtml, sanitizeHtml } from './SafeHtml';
 
-// Each hostile input, and what must not survive it.
-const hostile: [string, string, RegExp][] = [
-  ['script tag', '<p>hi</p><script>alert(1)</script>', /<script|alert/i],
-  ['event attribute', '<img src="https://x.test/a.png" onerror="alert(1)">', /onerror/i],
-  ['click handler on text', '<p onclick="alert(1)">x</p>', /onclick/i],
-  ['javascript: link', '<a href="javascript:alert(1)">x</a>', /javascript/i],
-  ['obfuscated javascript: link', '<a href=" JaVa&#x09;ScRiPt:alert(1)">x</a>', /script:/i],
-  ['entity-encoded scheme', '<a href="&#106;avascript:alert(1)">x</a>', /avascript/i],
-  ['data: html link', '<a href="data:text/html;base64,PHNjcmlwdD4=">x</a>', /data:/i],
-  ['iframe', '<iframe src="https://evil.test"></iframe>', /<iframe|evil/i],
-  ['srcdoc frame', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', /iframe|srcdoc|script/i],
-  ['form', '<form action="https://evil.test"><input name="p"><button>Go</button></form>', /<form|<input|<button|evil/i],
-  ['object and embed', '<object data="x.swf"></object><embed src="x.swf">', /<object|<embed/i],
-  ['svg onload', '<svg onload="alert(1)"><circle r="1"/></svg>', /<svg|onload/i],
-  ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">', /<meta|evil/i],
-  ['style block', '<style>body{display:none}</style><p>x</p>', /<style|display/i],
-  ['inline style overlay', '<div style="position:fixed;inset:0">x</div>', /style|fixed/i],
-  ['base tag', '<base href="https://evil.test/">', /<base|evil/i],
-  ['relative picture', '<img src="images/x.png">', /src=/i],
-  ['mutation trick', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">', /onerror/i],
-  ['template content', '<template><script>alert(1)</script></template>', /script|template/i],
-];
-
 describe('sanitizeHtml', () => {
-  it.each(hostile)('removes the danger of a %s', (_name, input, danger) => {
-    expect(sanitizeHtml(input)).not.toMatch(danger);
+  it.each(hostileCorpus)('removes the danger of a $name', ({ html, danger }) => {
+    expect(sanitizeHtml(html)).not.toMatch(danger);
+  });
+
+  it('leaves nothing that runs, frames or sends in the whole corpus as one document', () => {
+    // Entries may interact (an open tag of one swallowing the next), so the joined document must hold too.
+    const out = sanitizeHtml(hostileDocument);
+    expect(out).not.toMatch(/__hostile|script|<(?:iframe|frame|portal|form|object|embed|svg|math|meta|link|base|style|input|button)\b| on\w+=|style=/i);
+    const box = document.createElement('div');
+    box.innerHTML = out;
+    // The foreign site is left only as the address of a picture, which the allowlist lets through.
+    const foreign = Array.from(box.querySelectorAll('*')).flatMap((el) =>
+      Array.from(el.attributes)
+        .filter((a) => a.value.includes(HOSTILE_HOST))
+        .map((a) => `${el.tagName.toLowerCase()} ${a.name}`),
+    );
+    expect(new Set(foreign)).toEqual(new Set(['img src']));
   });
 
   it('keeps formatting, pictures and safe links, and marks links as leaving the app', () => {
