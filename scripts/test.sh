@@ -16,6 +16,7 @@ echo "== type-check"; npm run -s typecheck
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 echo "== build"; npx vite build
+echo "== launch bytes"; npx tsx scripts/launch-bytes.ts dist
 echo "== end-to-end"; e2e=0; npx playwright test || e2e=$?
 node scripts/summary.mjs
 exit "$e2e"
