@@ -8,7 +8,7 @@ import { myHomePageState } from './launch';
 export function MyApp() {
   // Before the first paint: a stored session's wait-list request goes out without waiting for it.
   useLayoutEffect(() => {
-    myHomePageState.start();
+    void myHomePageState.start();
   }, []);
   return (
     <div className="app-root">

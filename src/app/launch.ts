@@ -26,7 +26,7 @@ export class MyHomePageState {
   /** The role read when the last foreground message arrived; its notification's tap routes by it. */
   routingRole: string | null = null;
 
-  private started = false;
+  private started: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly request = new AuthRequest();
 
@@ -50,11 +50,13 @@ export class MyHomePageState {
     return this.role === 'GUIDE' ? 'guide' : 'traveller';
   }
 
-  /** Runs once per run of the app: push listeners, session reads, then the wait-list check. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.asyncMethod();
+  /**
+   * Runs once per run of the app: push listeners, session reads, then the wait-list check. Resolves once the
+   * session is read and the check has been started.
+   */
+  start(): Promise<void> {
+    this.started ??= this.asyncMethod();
+    return this.started;
   }
 
   async asyncMethod(): Promise<void> {
@@ -109,7 +111,7 @@ export class MyHomePageState {
   /** Back to program start (tests). */
   reset(): void {
     Object.assign(this, { role: null, token: null, email: null, id: null, waitingList: null });
-    Object.assign(this, { checkFailed: false, checking: false, routingRole: null, started: false });
+    Object.assign(this, { checkFailed: false, checking: false, routingRole: null, started: null });
   }
 }
 

@@ -7,6 +7,7 @@ import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
 import { GlobalUtility } from '../core/utility/GlobalUtility';
 import { installTestHook } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
+import { myHomePageState, type MyHomePageState } from './launch';
 import { generateRoute, ROUTE_NAMES } from './routes';
 import { LoginPage } from '../accounts/screens';
 import { FindGuidePage } from '../discovery/screens';
@@ -61,15 +62,28 @@ export async function startApp(run: () => void): Promise<void> {
   void getTokenData(run, firstScreen);
 }
 
-/** Opens the session store before the first screen, then runs the root. */
-export async function getTokenData(run: () => void, firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
+/**
+ * Opens the session store before the first screen, then runs the root. With a stored session, the launch
+ * decision reads it and sends the wait-list check first, so that the first render is already the spinner
+ * (not the login screen) and the request and the home's code travel while the root renders.
+ */
+export async function getTokenData(
+  run: () => void,
+  firstScreen: Promise<void> = Promise.resolve(),
+  launch: MyHomePageState = myHomePageState,
+): Promise<void> {
   await sessionCache.open();
   const prefs = new PreferenceUtil();
   const role = await prefs.getRoleName();
   const token = await prefs.getToken();
   await prefs.getTravellerProfileStatus();
-  // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
-  if (token) preloadHome(role);
+  if (token) {
+    // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
+    preloadHome(role);
+    await launch.start();
+    // The check's own steps up to the request are promise callbacks: let them run before the render.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   await firstScreen;
   run();
 }
