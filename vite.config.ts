@@ -18,8 +18,18 @@ const launchFontWeights = [400, 600, 700];
 /** The login screen's pictures, otherwise requested only once it has rendered. */
 const launchImages = ['assets/svgFiles/ivSignIn.svg', 'assets/svgFiles/ic_email.svg', 'assets/svgFiles/ic_password.svg'];
 
-/** The chunks outside the entry that the launch needs: those holding a launch module, with their imports. */
-function launchChunks(bundle: OutputBundle): { chunks: OutputChunk[]; byName: Map<string, OutputChunk> } {
+/** The homes a stored session opens; the launch fetches their code while the wait-list check runs. */
+const homeModules = [
+  /\/src\/app\/shells\/TravellerHomePage\.tsx$/,
+  /\/src\/app\/shells\/TouristGuideHomePage\.tsx$/,
+  /\/src\/discovery\/screens\/FindGuidePage\.tsx$/,
+];
+
+/** The chunks outside the entry holding one of `modules`, with their imports. */
+function launchChunks(
+  bundle: OutputBundle,
+  modules: readonly RegExp[] = launchModules,
+): { chunks: OutputChunk[]; byName: Map<string, OutputChunk> } {
   const all = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
   const byName = new Map(all.map((c) => [c.fileName, c]));
   const wanted = new Map<string, OutputChunk>();
@@ -31,14 +41,15 @@ function launchChunks(bundle: OutputBundle): { chunks: OutputChunk[]; byName: Ma
       if (d) add(d);
     }
   };
-  for (const c of all) if (c.moduleIds.some((id) => launchModules.some((m) => m.test(id)))) add(c);
+  for (const c of all) if (c.moduleIds.some((id) => modules.some((m) => m.test(id)))) add(c);
   return { chunks: [...wanted.values()], byName };
 }
 
 /**
  * Chrome compiles a script lazily: each function is parsed again and compiled on the main thread when it is
  * first called, and the first render calls most of the launch code. This comment has the whole file compiled
- * while it streams in, off the main thread. Only for the launch: elsewhere it would compile code never run.
+ * while it streams in, off the main thread. Only for the launch and the homes it opens: elsewhere it would
+ * compile code never run.
  */
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -52,7 +63,7 @@ function compileLaunchEagerly(): Plugin {
       handler(_options, bundle) {
         const { chunks, byName } = launchChunks(bundle);
         const entries = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
-        const launch = new Set([...entries, ...chunks]);
+        const launch = new Set([...entries, ...chunks, ...launchChunks(bundle, homeModules).chunks]);
         for (const e of entries) for (const dep of e.imports) if (byName.has(dep)) launch.add(byName.get(dep)!);
         for (const c of launch) c.code = COMPILE_ALL_HINT + c.code;
       },

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice, settle } from '../test/harness';
 import { resetPushListeners } from '../core/push/pushHandling';
 import { PreferenceUtil, STORE_READ_LIMIT_MS } from '../core/session/PreferenceUtil';
-import { MemoryKeyValueStore } from '../platform/memory';
+import { MemoryKeyValueStore, ScriptedPush } from '../platform/memory';
 import type { KeyValueStore } from '../platform';
 import { MyHomePageState } from './launch';
 import { getTokenData, startApp } from './startup';
@@ -28,7 +28,10 @@ class TokenStore extends MemoryKeyValueStore {
   }
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('start-up with a store that cannot be read', () => {
   it.each(['throws', 'hangs'] as const)('a secure store that %s: the root runs, on the login screen', async (fail) => {
@@ -70,6 +73,39 @@ describe('start-up with a store that cannot be read', () => {
     expect(await new PreferenceUtil().getRoleName()).toBeNull();
     await new PreferenceUtil().setToken('new');
     expect(broken.data.get('token')).toBe('new');
+  });
+});
+
+describe('start-up order', () => {
+  it('a stored session: the wait-list check is on its way before the root runs, whose first view is the spinner', async () => {
+    freshDevice({ token: 'tok', roleName: 'TRAVELLER', email: 't@x.io', id: '9' });
+    resetPushListeners();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    const state = new MyHomePageState();
+    const seen: unknown[] = [];
+    await getTokenData(() => seen.push(state.view, fetch.mock.calls.map(([url]) => String(url))), Promise.resolve(), state);
+    expect(seen).toEqual(['spinner', [expect.stringMatching(/traveller\/check-waiting-user$/)]]);
+    // The root's own start later finds the launch under way and asks nothing again.
+    await state.start();
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('no session: the root runs on the login screen with nothing sent', async () => {
+    freshDevice();
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const state = new MyHomePageState();
+    const run = vi.fn(() => expect(state.view).toBe('login'));
+    await getTokenData(run, Promise.resolve(), state);
+    expect(run).toHaveBeenCalledOnce();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('asks for the push permission only after the root has run', async () => {
+    const asked = vi.spyOn(ScriptedPush.prototype, 'requestPermission');
+    const askedBeforeRun: number[] = [];
+    await startApp(() => askedBeforeRun.push(asked.mock.calls.length));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    expect(askedBeforeRun).toEqual([0]);
   });
 });
 

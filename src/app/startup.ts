@@ -25,12 +25,13 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up in its fixed order: image cache, payment settings, portrait, status bar, push
- * permission and token, the session reads; then `run` shows the root. Native-only steps are no-ops on the web.
- * Each step starts in that order, but only the session reads hold the root back: the first frame needs none
- * of the others' results (image loads wait for the cache sweep themselves; the push token is fetched again
- * where it is sent; payments come screens later), and on a phone the push permission waits for the user.
- * The first screen's code loads alongside, so that the root renders it without suspending.
+ * Start-up in its fixed order: image cache, payment settings, portrait, status bar, the session reads; then
+ * `run` shows the root, and once its first frame is up, push permission and token. Native-only steps are
+ * no-ops on the web. Each step starts in that order, but only the session reads hold the root back: the first
+ * frame needs none of the others' results (image loads wait for the cache sweep themselves; the push token is
+ * fetched again where it is sent; payments come screens later). The push permission asks the user, over the
+ * first screen rather than before it. The first screen's code loads alongside, so that the root renders it
+ * without suspending.
  */
 export async function startApp(run: () => void): Promise<void> {
   // A failed preload only means the screen loads when it is first drawn.
@@ -47,10 +48,6 @@ export async function startApp(run: () => void): Promise<void> {
   );
   void p.systemUi.lockPortrait().catch(() => {});
   void p.systemUi.setStatusBarColor(AppColor.appthemeColor).catch(() => {});
-  void (async () => {
-    await tolerate(() => p.push.requestPermission());
-    await GlobalUtility.getFcmToken();
-  })();
 
   appNavigator.setRouteGenerator(generateRoute);
   appNavigator.setHome(() => createElement(LaunchHome));
@@ -59,7 +56,19 @@ export async function startApp(run: () => void): Promise<void> {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
   if (AppConfig.testHooks) installTestHook(ROUTE_NAMES);
-  void getTokenData(run, firstScreen);
+  void getTokenData(run, firstScreen).then(() =>
+    afterFirstFrame(async () => {
+      await tolerate(() => p.push.requestPermission());
+      await GlobalUtility.getFcmToken();
+    }),
+  );
+}
+
+/** Runs `work` once the frame being drawn now is on screen. */
+function afterFirstFrame(work: () => Promise<unknown>): void {
+  const later = () => setTimeout(() => void work(), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
 }
 
 /**
