@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check and test: type-check, lint, unit tests, production build, end-to-end tests in Chromium.
+# Runs every check and test: type-check, lint, unit tests, production build and its byte budgets, end-to-end
+# tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund

@@ -77,16 +77,19 @@ describe('start-up with a store that cannot be read', () => {
 });
 
 describe('start-up order', () => {
-  it('a stored session: the wait-list check is on its way before the root runs, whose first view is the spinner', async () => {
+  it('a stored session: the root first renders the spinner, and its start sends the wait-list check once', async () => {
     freshDevice({ token: 'tok', roleName: 'TRAVELLER', email: 't@x.io', id: '9' });
     resetPushListeners();
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
     const state = new MyHomePageState();
     const seen: unknown[] = [];
-    await getTokenData(() => seen.push(state.view, fetch.mock.calls.map(([url]) => String(url))), Promise.resolve(), state);
-    expect(seen).toEqual(['spinner', [expect.stringMatching(/traveller\/check-waiting-user$/)]]);
-    // The root's own start later finds the launch under way and asks nothing again.
+    await getTokenData(() => seen.push(state.view, fetch.mock.calls.length), Promise.resolve(), state);
+    expect(seen).toEqual(['spinner', 0]);
     await state.start();
+    await state.start();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    expect(String(fetch.mock.calls[0]![0])).toMatch(/traveller\/check-waiting-user$/);
+    await settle();
     expect(fetch).toHaveBeenCalledOnce();
   });
 

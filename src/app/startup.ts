@@ -73,8 +73,8 @@ function afterFirstFrame(work: () => Promise<unknown>): void {
 
 /**
  * Opens the session store before the first screen, then runs the root. With a stored session, the launch
- * decision reads it and sends the wait-list check first, so that the first render is already the spinner
- * (not the login screen) and the request and the home's code travel while the root renders.
+ * decision reads it first, so that the first render is already the spinner (not the login screen); the root's
+ * start then sends the wait-list check right after that render, while the home's code is on its way.
  */
 export async function getTokenData(
   run: () => void,
@@ -89,9 +89,7 @@ export async function getTokenData(
   if (token) {
     // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
     preloadHome(role);
-    await launch.start();
-    // The check's own steps up to the request are promise callbacks: let them run before the render.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await launch.readSession();
   }
   await firstScreen;
   run();
