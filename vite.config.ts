@@ -4,9 +4,9 @@ import react from '@vitejs/plugin-react';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 
 /**
- * The launch path imports the platform layer and the login screen on demand, which costs one round trip
- * after the entry has run, and the login screen's text waits for its Nunito weights. Preloading them from
- * index.html fetches them alongside the entry. Screens after the first one stay out of this list.
+ * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
+ * trip after the entry has run; preloading it from index.html fetches it alongside the entry. The login
+ * screen's text waits for its Nunito weights, preloaded too. Screens after the first one stay out of this list.
  */
 const launchModules = [
   /\/node_modules\/@capacitor\/core\//,
@@ -17,6 +17,59 @@ const launchModules = [
 const launchFontWeights = [400, 600, 700];
 /** The login screen's pictures, otherwise requested only once it has rendered. */
 const launchImages = ['assets/svgFiles/ivSignIn.svg', 'assets/svgFiles/ic_email.svg', 'assets/svgFiles/ic_password.svg'];
+
+/** The homes a stored session opens; the launch fetches their code while the wait-list check runs. */
+const homeModules = [
+  /\/src\/app\/shells\/TravellerHomePage\.tsx$/,
+  /\/src\/app\/shells\/TouristGuideHomePage\.tsx$/,
+  /\/src\/discovery\/screens\/FindGuidePage\.tsx$/,
+];
+
+/** The chunks outside the entry holding one of `modules`, with their imports. */
+function launchChunks(
+  bundle: OutputBundle,
+  modules: readonly RegExp[] = launchModules,
+): { chunks: OutputChunk[]; byName: Map<string, OutputChunk> } {
+  const all = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+  const byName = new Map(all.map((c) => [c.fileName, c]));
+  const wanted = new Map<string, OutputChunk>();
+  const add = (c: OutputChunk) => {
+    if (c.isEntry || wanted.has(c.fileName)) return;
+    wanted.set(c.fileName, c);
+    for (const dep of c.imports) {
+      const d = byName.get(dep);
+      if (d) add(d);
+    }
+  };
+  for (const c of all) if (c.moduleIds.some((id) => modules.some((m) => m.test(id)))) add(c);
+  return { chunks: [...wanted.values()], byName };
+}
+
+/**
+ * Chrome compiles a script lazily: each function is parsed again and compiled on the main thread when it is
+ * first called, and the first render calls most of the launch code. This comment has the whole file compiled
+ * while it streams in, off the main thread. Only for the launch and the homes it opens: elsewhere it would
+ * compile code never run.
+ */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileLaunchEagerly(): Plugin {
+  return {
+    name: 'compile-launch-eagerly',
+    apply: 'build',
+    // After Vite's own rewriting, which puts its preload list at the top of the entry: the hint must come first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { chunks, byName } = launchChunks(bundle);
+        const entries = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
+        const launch = new Set([...entries, ...chunks, ...launchChunks(bundle, homeModules).chunks]);
+        for (const e of entries) for (const dep of e.imports) if (byName.has(dep)) launch.add(byName.get(dep)!);
+        for (const c of launch) c.code = COMPILE_ALL_HINT + c.code;
+      },
+    },
+  };
+}
 
 function preloadLaunchPath(): Plugin {
   let base = '/';
@@ -31,18 +84,8 @@ function preloadLaunchPath(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined;
         if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const wanted = new Set<string>();
-        const add = (c: OutputChunk) => {
-          if (c.isEntry || wanted.has(c.fileName)) return;
-          wanted.add(c.fileName);
-          for (const dep of c.imports) {
-            const d = byName.get(dep);
-            if (d) add(d);
-          }
-        };
-        for (const c of chunks) if (c.moduleIds.some((id) => launchModules.some((m) => m.test(id)))) add(c);
+        const { chunks, byName } = launchChunks(bundle);
+        const wanted = new Set(chunks.map((c) => c.fileName));
         // A lazy chunk's styles are otherwise fetched only when it is imported, and its import waits for them.
         const styles = new Set([...wanted].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
         const fonts = Object.keys(bundle).filter((f) =>
@@ -96,7 +139,7 @@ function targetSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), targetSettings(), preloadLaunchPath()],
+  plugins: [react(), targetSettings(), preloadLaunchPath(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022' },

@@ -1,7 +1,8 @@
-// npm run bench [-- --only=bytes,time,list,lighthouse] [--runs=5]
+// npm run bench [-- --only=bytes,time,list,lighthouse] [--runs=7] [--check]
 // Builds the production app, a minimal Ionic page (the baseline) and a bare React page (the floor), then prints:
-// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against the baseline, 3. cost per page of a 500-guide list,
-// 4. the Lighthouse mobile score of the login screen. Figures are printed, never asserted.
+// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against both pages, 3. cost per page of a 500-guide list,
+// 4. the Lighthouse mobile score of the login screen. Figures are printed against their budgets; only --check
+// makes a broken byte budget fail the run (timings are too noisy to fail on).
 /* global window */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -14,12 +15,14 @@ import { countElements, installShownProbe, resourcesBefore, rowsSettled, scrollL
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
+const { measureBuild, LAUNCH_JS_BUDGET, CHUNK_BUDGET } = await import('../scripts/launch-bytes.ts');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
 const only = new Set(opt('only', 'bytes,time,list,lighthouse').split(','));
-const RUNS = Number(opt('runs', '5'));
+const RUNS = Number(opt('runs', '7'));
+const CHECK = argv.includes('--check');
 const CPU_SLOWDOWN = 4;
 const LIST_GUIDES = 500;
 
@@ -168,13 +171,25 @@ async function itemBytes(browser, session, guide) {
   if (home.shown) printBytes(`Traveller home, guide list (stored session; ${home.shown.via})`, home.files);
   else console.log('  Traveller home: the guide list was not shown within 20 s');
   printBuildTotal();
-  if (loginJs !== null) console.log(`  Budget: at most 150 KB of gzip JavaScript before the login screen: ${kb(loginJs)}`);
+  if (loginJs !== null) console.log(`  Loaded before the login screen: ${kb(loginJs)} of gzip JavaScript`);
+  return checkBytes();
+}
+
+/** The byte budgets, read from the build alone (the check CI runs on its own build). */
+function checkBytes() {
+  const r = measureBuild(appDist);
+  const over = r.chunks.filter((c) => !c.heavy)[0];
+  console.log(`  Budget: launch JavaScript at most ${kb(LAUNCH_JS_BUDGET)} gzip: ${kb(r.launchJs)} (${r.launch.map((c) => relative('assets', c.file)).join(', ')})`);
+  console.log(`  Budget: every other chunk at most ${kb(CHUNK_BUDGET)} gzip: largest ${over ? `${over.file} ${kb(over.gzip)}` : 'none'}`);
+  for (const c of r.chunks.filter((x) => x.heavy)) console.log(`    allowed over it, loaded with its screen: ${c.file} ${kb(c.gzip)} (${c.heavy})`);
+  for (const p of r.problems) console.log(`  OVER BUDGET: ${p}`);
+  return r.problems.length === 0;
 }
 
 // 2 -------------------------------------------------------------------------------------------------
 
 async function itemTime(browser, session, guide) {
-  console.log(`\n2. Time to the first screen (CPU ${CPU_SLOWDOWN}x slower, backend on loopback, empty cache, median of ${RUNS})`);
+  console.log(`\n2. Time to the first screen (CPU ${CPU_SLOWDOWN}x slower, backend on loopback, empty cache, median of ${RUNS} interleaved)`);
   const cases = [
     { label: 'Baseline Ionic page', url: baselineUrl, want: { kind: 'baseline' }, session: null },
     { label: 'Bare React page', url: bareUrl, want: { kind: 'bare' }, session: null },
@@ -194,17 +209,24 @@ async function itemTime(browser, session, guide) {
         via[c] = shown.via;
       }
     }
-  const base = median(times[0]);
+  const medians = times.map(median);
+  const [ionic, bare, login, home] = medians;
   for (const [c, spec] of cases.entries()) {
-    const m = median(times[c]);
-    const ratio = c > 0 && m !== null && base ? `  = ${(m / base).toFixed(2)} x baseline` : '';
+    const m = medians[c];
+    const ratio = c > 0 && m !== null && ionic ? `  = ${(m / ionic).toFixed(2)} x Ionic` : '';
     const runs = times[c].map((t) => Math.round(t)).join(', ');
     console.log(
-      `  ${spec.label.padEnd(28)} ${ms(m).padStart(8)}${ratio}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
+      `  ${spec.label.padEnd(28)} ${ms(m).padStart(8)}${ratio.padEnd(16)}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
     );
   }
-  const login = median(times[cases.findIndex((c) => c.want.kind === 'login')]);
-  if (base && login !== null) console.log(`  Budget: login at most 1.3 x baseline: ${(login / base).toFixed(2)} x`);
+  const budget = (label, value, of, max) => {
+    const ratio = value !== null && of ? value / of : null;
+    const verdict = ratio === null ? 'n/a' : `${ratio.toFixed(2)} x ${ratio <= max ? 'met' : 'NOT MET'}`;
+    console.log(`  Budget: ${label} at most ${max.toFixed(1)} x: ${verdict}`);
+  };
+  budget('login / bare Ionic page', login, ionic, 1.0);
+  budget('login / bare React page', login, bare, 1.3);
+  budget('traveller home with its first guide row / bare Ionic page', home, ionic, 2.0);
 }
 
 // 3 -------------------------------------------------------------------------------------------------
@@ -353,7 +375,7 @@ try {
     await control(backendUrl, 'reset');
     const session = await travellerSession();
     const guide = await firstGuideName();
-    if (only.has('bytes')) await itemBytes(browser, session, guide);
+    if (only.has('bytes') && !(await itemBytes(browser, session, guide)) && CHECK) process.exitCode = 1;
     if (only.has('time')) await itemTime(browser, session, guide);
     if (only.has('list')) await itemList(browser, session);
   } finally {

@@ -1,4 +1,4 @@
-// node bench/waterfall.mjs [login|guides|baseline]: one throttled cold load of the built app (servers already up),
+// node bench/waterfall.mjs [login|guides|baseline|bare]: one throttled cold load of the built app (servers already up),
 // printing the resource waterfall, long tasks and the time the screen was complete.
 /* global window, document */
 import { register } from 'tsx/esm/api';
@@ -11,11 +11,12 @@ const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts
 const backendUrl = `http://127.0.0.1:${process.env.BENCH_BACKEND_PORT ?? 2635}/`;
 const appUrl = `http://127.0.0.1:${process.env.BENCH_APP_PORT ?? 4185}/`;
 const baselineUrl = `http://127.0.0.1:${process.env.BENCH_BASELINE_PORT ?? 4186}/`;
+const bareUrl = `http://127.0.0.1:${process.env.BENCH_BARE_PORT ?? 4187}/`;
 const which = process.argv[2] ?? 'login';
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 const context = await browser.newContext({ ...devices['Pixel 7'] });
 const page = await context.newPage();
-let want = { kind: which === 'baseline' ? 'baseline' : 'login' };
+let want = { kind: which === 'baseline' || which === 'bare' ? which : 'login' };
 if (which === 'guides') {
   const { token, user } = await control(backendUrl, 'session', { email: 'traveller@voyala.test' });
   const session = { token, roleName: String(user.role_name ?? 'TRAVELLER'), id: String(user.id), email: String(user.email), firstName: String(user.name ?? ''), lastName: '', isTravellerProfileComplete: true };
@@ -38,12 +39,12 @@ const tracing = process.argv.includes('--trace');
 const traceEvents = [];
 if (tracing) {
   cdp.on('Tracing.dataCollected', (d) => traceEvents.push(...d.value));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing,loading', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-v8.compile,blink.user_timing,loading,blink', transferMode: 'ReportEvents' });
 }
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
-await page.goto(which === 'baseline' ? baselineUrl : appUrl);
+await page.goto(which === 'baseline' ? baselineUrl : which === 'bare' ? bareUrl : appUrl);
 await page.waitForFunction(() => window.__benchShown, null, { timeout: 20000 }).catch(async () => { await page.screenshot({ path: '/tmp/rv-perf/fail.png' }); console.log(await page.evaluate(() => document.body.innerText.slice(0, 400))); process.exit(1); });
 const { profile } = await cdp.send('Profiler.stop');
 {
@@ -70,15 +71,32 @@ if (tracing) {
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
   await cdp.send('Tracing.end');
   await done;
-  // Main-thread work by kind until the screen was shown: top-level tasks' children, summed.
+  // Main-thread work by kind until the screen was shown (or within --window), as self time.
   const shownT = await page.evaluate(() => window.__benchShown.t);
-  const nav = traceEvents.filter((e) => e.name === 'navigationStart').at(-1);
+  // The page's own; the SVG images' documents start navigations of their own, with no address.
+  const nav = traceEvents.filter((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL).at(-1);
   const shownMark = nav ? { ts: nav.ts + shownT * 1000 } : null;
-  const main = traceEvents.filter((e) => e.ph === 'X' && e.dur && e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask');
   const mainTid = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
+  // --window=FROM,TO (ms since navigation start) narrows the sums to one stretch of the load.
+  const [from, to] = (process.argv.find((a) => a.startsWith('--window='))?.slice(9) ?? '').split(',').map(Number);
+  const inWindow = (e) =>
+    !nav || !from ? !shownMark || e.ts <= shownMark.ts : e.ts >= nav.ts + from * 1000 && e.ts <= nav.ts + to * 1000;
+  const main = traceEvents
+    .filter((e) => e.ph === 'X' && e.dur && e.tid === mainTid && inWindow(e))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Self time: an event's duration less that of the events nested directly in it.
+  const self = new Map();
+  const stack = [];
+  for (const e of main) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent, self.get(parent) - e.dur);
+    self.set(e, e.dur);
+    stack.push(e);
+  }
   const sum = new Map();
-  for (const e of main) if (e.tid === mainTid && (!shownMark || e.ts <= shownMark.ts)) sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
-  console.log('trace (renderer main thread, inclusive ms, until shown):', nav ? '' : '(no nav)');
+  for (const [e, t] of self) sum.set(e.name, (sum.get(e.name) ?? 0) + t / 1000);
+  console.log(from ? `trace (renderer main thread, self ms, ${from}-${to} ms):` : 'trace (renderer main thread, self ms, until shown):', nav ? '' : '(no nav)');
   for (const [k, v] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log(`  ${v.toFixed(1).padStart(8)}  ${k}`);
 }
 const out = await page.evaluate(() => ({

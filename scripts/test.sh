@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check and test: type-check, lint, unit tests, production build, end-to-end tests in Chromium.
+# Runs every check and test: type-check, lint, unit tests, production build and its byte budgets, end-to-end
+# tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
@@ -16,6 +17,7 @@ echo "== type-check"; npm run -s typecheck
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 echo "== build"; npx vite build
+echo "== launch bytes"; npx tsx scripts/launch-bytes.ts dist
 echo "== end-to-end"; e2e=0; npx playwright test || e2e=$?
 node scripts/summary.mjs
 exit "$e2e"

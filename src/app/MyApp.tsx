@@ -6,9 +6,10 @@ import { myHomePageState } from './launch';
 
 /** The root: the app frame around the one navigator; its state lives for the whole run. */
 export function MyApp() {
-  // Before the first paint: a stored session's wait-list request goes out without waiting for it.
+  // Before the first paint: a stored session's wait-list request goes out without waiting for it. The start-up
+  // has read the session already; the check starts here, once the toasts' host is there to show its outcome.
   useLayoutEffect(() => {
-    myHomePageState.start();
+    void myHomePageState.start();
   }, []);
   return (
     <div className="app-root">

@@ -26,7 +26,8 @@ export class MyHomePageState {
   /** The role read when the last foreground message arrived; its notification's tap routes by it. */
   routingRole: string | null = null;
 
-  private started = false;
+  private started: Promise<void> | null = null;
+  private sessionRead: Promise<boolean> | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly request = new AuthRequest();
 
@@ -51,28 +52,40 @@ export class MyHomePageState {
   }
 
   /** Runs once per run of the app: push listeners, session reads, then the wait-list check. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.asyncMethod();
+  start(): Promise<void> {
+    this.started ??= this.asyncMethod();
+    return this.started;
   }
 
   async asyncMethod(): Promise<void> {
+    if (await this.readSession()) void this.waitingStatusApi();
+  }
+
+  /**
+   * Push listeners and the session reads, once per run; true when a whole session is stored. The start-up
+   * runs it before the first render, so that a stored session's first view is the spinner.
+   */
+  readSession(): Promise<boolean> {
+    this.sessionRead ??= this.readStoredSession();
+    return this.sessionRead;
+  }
+
+  private async readStoredSession(): Promise<boolean> {
     attachPushListeners(this);
     const prefs = new PreferenceUtil();
-    if (!(await prefs.getToken())) return;
+    if (!(await prefs.getToken())) return false;
     const token = await prefs.getToken();
     const role = await prefs.getRoleName();
     const email = await prefs.getEmail();
     const id = await prefs.getId();
-    if (!token || !role || !email || !id) return;
+    if (!token || !role || !email || !id) return false;
     this.token = token;
     this.role = role;
     this.routingRole = role;
     this.email = email;
     this.id = id;
     this.rebuild();
-    void this.waitingStatusApi();
+    return true;
   }
 
   /** Asks whether the stored account still waits for admission. */
@@ -109,7 +122,7 @@ export class MyHomePageState {
   /** Back to program start (tests). */
   reset(): void {
     Object.assign(this, { role: null, token: null, email: null, id: null, waitingList: null });
-    Object.assign(this, { checkFailed: false, checking: false, routingRole: null, started: false });
+    Object.assign(this, { checkFailed: false, checking: false, routingRole: null, started: null, sessionRead: null });
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshDevice, settle } from '../test/harness';
 import { resetPushListeners } from '../core/push/pushHandling';
 import { PreferenceUtil, STORE_READ_LIMIT_MS } from '../core/session/PreferenceUtil';
-import { MemoryKeyValueStore } from '../platform/memory';
+import { MemoryKeyValueStore, ScriptedPush } from '../platform/memory';
 import type { KeyValueStore } from '../platform';
 import { MyHomePageState } from './launch';
 import { getTokenData, startApp } from './startup';
@@ -28,7 +28,10 @@ class TokenStore extends MemoryKeyValueStore {
   }
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('start-up with a store that cannot be read', () => {
   it.each(['throws', 'hangs'] as const)('a secure store that %s: the root runs, on the login screen', async (fail) => {
@@ -70,6 +73,42 @@ describe('start-up with a store that cannot be read', () => {
     expect(await new PreferenceUtil().getRoleName()).toBeNull();
     await new PreferenceUtil().setToken('new');
     expect(broken.data.get('token')).toBe('new');
+  });
+});
+
+describe('start-up order', () => {
+  it('a stored session: the root first renders the spinner, and its start sends the wait-list check once', async () => {
+    freshDevice({ token: 'tok', roleName: 'TRAVELLER', email: 't@x.io', id: '9' });
+    resetPushListeners();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    const state = new MyHomePageState();
+    const seen: unknown[] = [];
+    await getTokenData(() => seen.push(state.view, fetch.mock.calls.length), Promise.resolve(), state);
+    expect(seen).toEqual(['spinner', 0]);
+    await state.start();
+    await state.start();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledOnce());
+    expect(String(fetch.mock.calls[0]![0])).toMatch(/traveller\/check-waiting-user$/);
+    await settle();
+    expect(fetch).toHaveBeenCalledOnce();
+  });
+
+  it('no session: the root runs on the login screen with nothing sent', async () => {
+    freshDevice();
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const state = new MyHomePageState();
+    const run = vi.fn(() => expect(state.view).toBe('login'));
+    await getTokenData(run, Promise.resolve(), state);
+    expect(run).toHaveBeenCalledOnce();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('asks for the push permission only after the root has run', async () => {
+    const asked = vi.spyOn(ScriptedPush.prototype, 'requestPermission');
+    const askedBeforeRun: number[] = [];
+    await startApp(() => askedBeforeRun.push(asked.mock.calls.length));
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    expect(askedBeforeRun).toEqual([0]);
   });
 });
 

@@ -7,6 +7,7 @@ import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
 import { GlobalUtility } from '../core/utility/GlobalUtility';
 import { installTestHook } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
+import { myHomePageState, type MyHomePageState } from './launch';
 import { generateRoute, ROUTE_NAMES } from './routes';
 import { LoginPage } from '../accounts/screens';
 import { FindGuidePage } from '../discovery/screens';
@@ -24,12 +25,13 @@ async function tolerate(step: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Start-up in its fixed order: image cache, payment settings, portrait, status bar, push
- * permission and token, the session reads; then `run` shows the root. Native-only steps are no-ops on the web.
- * Each step starts in that order, but only the session reads hold the root back: the first frame needs none
- * of the others' results (image loads wait for the cache sweep themselves; the push token is fetched again
- * where it is sent; payments come screens later), and on a phone the push permission waits for the user.
- * The first screen's code loads alongside, so that the root renders it without suspending.
+ * Start-up in its fixed order: image cache, payment settings, portrait, status bar, the session reads; then
+ * `run` shows the root, and once its first frame is up, push permission and token. Native-only steps are
+ * no-ops on the web. Each step starts in that order, but only the session reads hold the root back: the first
+ * frame needs none of the others' results (image loads wait for the cache sweep themselves; the push token is
+ * fetched again where it is sent; payments come screens later). The push permission asks the user, over the
+ * first screen rather than before it. The first screen's code loads alongside, so that the root renders it
+ * without suspending.
  */
 export async function startApp(run: () => void): Promise<void> {
   // A failed preload only means the screen loads when it is first drawn.
@@ -46,10 +48,6 @@ export async function startApp(run: () => void): Promise<void> {
   );
   void p.systemUi.lockPortrait().catch(() => {});
   void p.systemUi.setStatusBarColor(AppColor.appthemeColor).catch(() => {});
-  void (async () => {
-    await tolerate(() => p.push.requestPermission());
-    await GlobalUtility.getFcmToken();
-  })();
 
   appNavigator.setRouteGenerator(generateRoute);
   appNavigator.setHome(() => createElement(LaunchHome));
@@ -58,18 +56,41 @@ export async function startApp(run: () => void): Promise<void> {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
   if (AppConfig.testHooks) installTestHook(ROUTE_NAMES);
-  void getTokenData(run, firstScreen);
+  void getTokenData(run, firstScreen).then(() =>
+    afterFirstFrame(async () => {
+      await tolerate(() => p.push.requestPermission());
+      await GlobalUtility.getFcmToken();
+    }),
+  );
 }
 
-/** Opens the session store before the first screen, then runs the root. */
-export async function getTokenData(run: () => void, firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
+/** Runs `work` once the frame being drawn now is on screen. */
+function afterFirstFrame(work: () => Promise<unknown>): void {
+  const later = () => setTimeout(() => void work(), 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
+/**
+ * Opens the session store before the first screen, then runs the root. With a stored session, the launch
+ * decision reads it first, so that the first render is already the spinner (not the login screen); the root's
+ * start then sends the wait-list check right after that render, while the home's code is on its way.
+ */
+export async function getTokenData(
+  run: () => void,
+  firstScreen: Promise<void> = Promise.resolve(),
+  launch: MyHomePageState = myHomePageState,
+): Promise<void> {
   await sessionCache.open();
   const prefs = new PreferenceUtil();
   const role = await prefs.getRoleName();
   const token = await prefs.getToken();
   await prefs.getTravellerProfileStatus();
-  // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
-  if (token) preloadHome(role);
+  if (token) {
+    // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
+    preloadHome(role);
+    await launch.readSession();
+  }
   await firstScreen;
   run();
 }

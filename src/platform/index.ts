@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { browserPlatform } from './browser';
 import type { Platform, PlatformOptions } from './types';
 
 export type * from './types';
@@ -17,13 +18,12 @@ export function setPlatform(p: Platform): void {
 
 /** Picks the Capacitor implementation inside the Android app, the browser one elsewhere. */
 export async function choosePlatform(options: PlatformOptions): Promise<Platform> {
-  // Capacitor's core is small and always needed first: imported with the entry, it saves a round of
-  // loading before the platform's own module can be asked for.
+  // Capacitor's core and the browser's platform are small and needed first: imported with the entry, they
+  // save a round of loading (a task of its own) before the first screen. The native plugins load on demand.
   if (Capacitor.isNativePlatform()) {
     const { capacitorPlatform } = await import('./capacitor');
     current = capacitorPlatform(options);
   } else {
-    const { browserPlatform } = await import('./browser');
     current = browserPlatform();
   }
   return current;
