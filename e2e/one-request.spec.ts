@@ -1,6 +1,6 @@
 // Every tap that changes something at the backend sends one request, however often the finger lands:
-// a double tap and five quick taps on each such control, with the reply held back a little as on a phone
-// network, then the stand-in's log must hold exactly one request to the route.
+// a double tap and five quick taps on each such control, its request held on the way until the last tap
+// (a slow network), then the stand-in's log must hold exactly one request to the route.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path';
 import { fillGuideProfile, fillTravellerPlaces, TINY_PNG } from './first-profile.steps';
@@ -22,8 +22,6 @@ interface Row {
   name: string;
   /** The route the control sends to. */
   path: string;
-  /** Further routes the same tap sends to once. */
-  also?: string[];
   /** Reaches the screen, fills what the action needs and returns the control. */
   reach: (c: Ctx) => Promise<Locator>;
   /** What the first tap leads to. */
@@ -34,8 +32,9 @@ interface Row {
 
 const TRAVELLER = 'traveller@voyala.test';
 const GUIDE = 'guide@voyala.test';
-/** How long the stand-in holds the reply: every tap after the first lands while it is on its way. */
-const REPLY_DELAY_MS = 200;
+
+/** The booking the pay row pays. */
+let paidBooking = 0;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -190,7 +189,7 @@ async function travellerDetail(c: Ctx, status: number) {
   await pushed(c, TRAVELLER, 'itineraryDetail', { bookingId: row.id });
   const detail = topPage(c.page).locator('[data-screen="ItineraryDetailPage"]');
   await expect(detail.locator('[data-actions]')).toBeVisible();
-  return detail;
+  return { detail, bookingId: row.id };
 }
 
 /** The seeded traveller pays a waiting itinerary of the seeded guide with a saved card (both parts). */
@@ -432,8 +431,13 @@ const rows: Row[] = [
     name: 'sample itinerary',
     path: 'traveller/generate-sample-itinerary',
     reach: async (c) => (await tripForm(c)).getByRole('button', { name: 'Create AI Itinerary' }),
-    done: ({ page }) =>
-      expect(page.getByRole('dialog').getByRole('textbox', { name: 'Itinerary' })).toBeVisible(),
+    done: async ({ page }) => {
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('textbox', { name: 'Itinerary' })).toBeVisible();
+      // Back to the form, which sends nothing more.
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect(dialog).toHaveCount(0);
+    },
   },
 
   // Profiles and settings
@@ -675,11 +679,13 @@ const rows: Row[] = [
     done: ({ page }) => expect(page.getByRole('dialog')).toHaveCount(0),
   },
   {
-    // The card provider's stand-in logs nothing (card data); the history shows the one payment.
+    // The card provider's stand-in logs nothing (card data): the history holds the booking's advance and
+    // final payment once each.
     name: 'pay an itinerary',
     path: 'traveller/initial-pay',
     reach: async (c) => {
-      const detail = await travellerDetail(c, 2);
+      const { detail, bookingId } = await travellerDetail(c, 2);
+      paidBooking = bookingId;
       await detail.getByRole('button', { name: /^(Pay Advance|Accept)$/ }).click();
       const panel = c.page.locator('[data-screen="StripePaymentScreen"]');
       await panel.getByRole('radio', { name: '**** **** **** 4242' }).click();
@@ -687,7 +693,8 @@ const rows: Row[] = [
     },
     done: async ({ page }) => {
       const history = topPage(page).locator('[data-screen="TransactionHistoryTravelerPage"]');
-      await expect(history.getByRole('listitem').first()).toBeVisible();
+      const rows = history.getByRole('listitem').filter({ hasText: `Booking id:- ${paidBooking}` });
+      await expect(rows).toHaveCount(2);
     },
   },
 
@@ -713,7 +720,7 @@ const rows: Row[] = [
     name: 'request changes',
     path: 'traveller/request-itinerary',
     reach: async (c) => {
-      const detail = await travellerDetail(c, 2);
+      const { detail } = await travellerDetail(c, 2);
       await detail.getByRole('button', { name: 'Request changes' }).click();
       const dialog = c.page.getByRole('dialog');
       await dialog.getByRole('textbox').fill('One more day at the beach');
@@ -725,7 +732,7 @@ const rows: Row[] = [
     name: 'reject an itinerary',
     path: 'traveller/reject-itinerary',
     reach: async (c) => {
-      const detail = await travellerDetail(c, 8);
+      const { detail } = await travellerDetail(c, 8);
       await detail.getByRole('button', { name: 'Reject' }).click();
       const sheet = c.page.getByRole('dialog');
       await sheet.getByLabel('Not Satisfied With The Current Itinerary').check();
@@ -873,15 +880,22 @@ for (const row of rows) {
         if (page.url() !== 'about:blank') await page.evaluate(() => localStorage.clear());
         const control = await row.reach(c);
         const before = (await backend.requests(request, row.path)).length;
-        await backend.fault(request, row.path, 'delay', REPLY_DELAY_MS);
+        // Every tap after the first lands while the request is on its way.
+        let release = () => {};
+        const lastTap = new Promise<void>((resolve) => (release = resolve));
+        const route = (url: URL) => url.href.startsWith(backendUrl) && url.pathname === `/${row.path}`;
+        await page.route(route, async (r) => {
+          await lastTap;
+          await r.continue();
+        });
         await tapRepeatedly(page, control, taps);
+        release();
         await row.done(c);
+        await page.unroute(route);
         // Room for a stray second request to arrive.
         await page.waitForTimeout(100);
-        for (const path of [row.path, ...(row.also ?? [])]) {
-          const sent = (await backend.requests(request, path)).length - (path === row.path ? before : 0);
-          expect(sent, `requests to ${path} after ${named}`).toBe(1);
-        }
+        const sent = (await backend.requests(request, row.path)).length - before;
+        expect(sent, `requests to ${row.path} after ${named}`).toBe(1);
         if (row.switched)
           expect(await row.switched.shown(c), 'the switch shows what the backend holds').toBe(
             await row.switched.held(c),
