@@ -808,14 +808,17 @@ const rows: Row[] = [
   },
 ];
 
-// Mutating routes without a row of their own:
+// Routes that are not plain reads and have no row of their own:
 // - "traveller/check-waiting-user" and "user/get-location" are POSTs that only read (the launch's wait-list
-//   check, the place lists of the pickers); "card-provider/*" are the card provider's own calls, made once
-//   per pay by its client and covered by the pay row's history.
-// - "guide/delete-compose-message" and "traveller/delete-compose-message": a swipe removes its row at once,
-//   so a second gesture lands on another thread; no tap repeats one deletion.
-// - The logout of the wait-list screen uses the drawer's logout dialog (the "logout" rows).
-// - Messaging rows of the other role send through the same model to the role's path.
+//   check, the pickers' place lists); "user/get-social-links" is a read. "card-provider/*" are the card
+//   client's own calls of one payment, covered by the pay row's history (the stand-in logs no card data).
+// - "guide/delete-compose-message" and "traveller/delete-compose-message": a swipe (or the Delete key)
+//   takes its row out of the list at once, so a second gesture lands on another thread; no tap repeats one
+//   deletion.
+// - "guide/reply-message", "guide/send-voice-message" and "traveller/marked-read-notification": the same
+//   model and controls as the rows of the other role, with the role's prefix on the path.
+// - The wait-list screen's "Log Out" opens the drawer's logout dialog with its model (the logout rows);
+//   the withdraw request page sends nothing.
 
 async function tripForm(c: Ctx) {
   const shell = await home(c, TRAVELLER);
