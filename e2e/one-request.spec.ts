@@ -787,7 +787,7 @@ const rows: Row[] = [
       const reply = await replySheet(c, TRAVELLER);
       await reply.getByRole('button', { name: 'Record a voice note' }).click();
       await expect(reply.getByRole('status')).toHaveText('Recording...');
-      await c.page.waitForTimeout(600);
+      await c.page.waitForTimeout(400);
       await reply.getByRole('button', { name: 'Stop recording' }).click();
       await expect(reply.getByRole('button', { name: 'Play' })).toBeVisible();
       return reply.getByRole('button', { name: 'Send' });
