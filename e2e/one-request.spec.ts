@@ -850,12 +850,13 @@ async function galleryScreen(c: Ctx) {
 async function restingBox(control: Locator) {
   await expect(control).toBeVisible();
   let last = await control.boundingBox();
-  for (;;) {
+  for (let tries = 0; tries < 50; tries++) {
     await control.page().waitForTimeout(40);
     const now = await control.boundingBox();
     if (now && last && now.x === last.x && now.y === last.y && now.width === last.width) return now;
     last = now;
   }
+  throw new Error('the control never came to rest');
 }
 
 /** Real pointer taps at the control's place, one right after the other. */
