@@ -170,6 +170,19 @@ describe('bookings', () => {
   });
 });
 
+describe('throwaway', () => {
+  it('makes a traveller, or a guide when asked, that logs in under the given password', async () => {
+    const make = (email: string, role?: string) =>
+      call(b.base, '__control/throwaway', { json: { email, password: 'Throw#2024', ...(role ? { role } : {}) } });
+    expect((await make('t@voyala.test')).status).toBe(200);
+    expect((await make('g@voyala.test', 'GUIDE')).status).toBe(200);
+    expect((await login(b.base, 't@voyala.test', 'Throw#2024')).data?.role_name).toBe('TRAVELLER');
+    expect((await login(b.base, 'g@voyala.test', 'Throw#2024')).data?.role_name).toBe('GUIDE');
+    expect((await make('x@voyala.test', 'ADMIN')).status).toBe(400);
+    expect((await make('g@voyala.test', 'GUIDE')).status).toBe(400);
+  });
+});
+
 describe('seed-guides', () => {
   it('grows the rated list to the count with unique names, pages stay whole, reset drops the copies', async () => {
     const r = await call(b.base, '__control/seed-guides', { json: { count: 500 } });

@@ -159,15 +159,18 @@ export class Controls {
         return ok('Session opened', { token, user: envelope.data, loginBody: JSON.stringify(envelope) });
       }
       case '__control/throwaway': {
-        // A traveller like the seeded one, under a fresh e-mail and password, for tests that end an account.
+        // A traveller (with "role": "GUIDE" a guide) like the seeded one, under a fresh e-mail and password,
+        // for tests that end an account.
         const bad = want('POST');
         if (bad) return bad;
-        const { email, password } = body;
+        const { email, password, role } = body;
         if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '')
           return fail(400, 'control: "email" and "password" must be non-empty strings');
         if (state.byEmail(email)) return fail(400, 'control: an account with that "email" exists');
-        const template = state.byEmail('traveller@voyala.test');
-        if (!template) return fail(400, 'control: the seeded traveller is gone');
+        if (role !== undefined && role !== 'GUIDE' && role !== 'TRAVELLER')
+          return fail(400, 'control: "role" must be GUIDE or TRAVELLER');
+        const template = state.byEmail(role === 'GUIDE' ? 'guide@voyala.test' : 'traveller@voyala.test');
+        if (!template) return fail(400, 'control: the seeded account is gone');
         const account: Account = {
           ...template,
           id: state.allocateId(),

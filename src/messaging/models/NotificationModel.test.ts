@@ -192,6 +192,37 @@ describe('marking read', () => {
   });
 });
 
+describe('taps while a mark is on its way', () => {
+  it('a second "Mark All Read As" or tap on the same row sends nothing; another row is still marked', async () => {
+    const { m, marks } = model(() => page([note(1, 0, 'Payment of $10'), note(2, 0, 'Payment of $20')], 2));
+    await m.getNotifications(1, 'payment');
+    const waiting: (() => void)[] = [];
+    vi.spyOn(m.request, 'readtNotifications').mockImplementation((ids) => {
+      marks.push([...ids]);
+      return new Promise<RawResponse>((resolve) => waiting.push(() => resolve(env(200, 'ok'))));
+    });
+    const answerAll = async () => {
+      waiting.splice(0).forEach((answer) => answer());
+      await settle();
+    };
+    m.markAllRead();
+    m.markAllRead();
+    await settle();
+    expect(marks).toEqual([[1, 2]]);
+    await answerAll();
+
+    marks.length = 0;
+    await m.getNotifications(1, 'payment');
+    const [first, second] = m.rows;
+    void m.onRowTap(first!, 'payment');
+    void m.onRowTap(first!, 'payment');
+    void m.onRowTap(second!, 'payment');
+    await settle();
+    expect(marks).toEqual([[1], [2]]);
+    await answerAll();
+  });
+});
+
 describe('where a tapped notification leads', () => {
   it.each([
     ['GUIDE', 'New Booking request', 'All', 'touristGuideHome'],

@@ -120,6 +120,8 @@ export class NotificationModel extends BaseViewModel {
       callApi({
         owner: this,
         busy: false,
+        // A second tap on the row or on "Mark All Read As" while these ids are on their way sends nothing.
+        action: `marked-read-notification ${ids.join(',')}`,
         send: () => this.request.readtNotifications(ids),
         onSuccess: (reply) => {
           // Confirmed read: a later "Mark All Read As" need not send them again.
