@@ -1,5 +1,6 @@
 // Test controls: reset, one-shot faults, session seeding and the log of received requests.
 import type { IncomingHttpHeaders } from 'node:http';
+import { growRequest } from './grow';
 import { loginEnvelope } from './replies';
 import type { Reply } from './router';
 import { fail, ok } from './router';
@@ -175,6 +176,8 @@ export class Controls {
         const added = seedGuides(state, count);
         return ok(`Added ${added} guides`, { added, listed: state.listedGuides().length });
       }
+      case '__control/grow':
+        return want('POST') ?? growRequest(state, body);
       case '__control/push': {
         // The message the backend's push service would send for an event; the test delivers it to the page.
         const bad = want('POST');
