@@ -75,13 +75,15 @@ export function resourcesBefore(t) {
 }
 
 /**
- * Scrolls the guide list to its very end (the end-of-list rule wants the maximum extent exactly).
- * The list is the top page's tallest scroller, an ion-content's inner scroll included. It is looked for
- * once: measuring every element again after each page would force the layout of the rows that
- * content-visibility leaves unrendered, a cost of the probe that grows with the list.
+ * Scrolls a list to its very end (the end-of-list rule wants the maximum extent exactly), or with `by` one
+ * step of that many screens. The list is the top page's tallest scroller, an ion-content's inner scroll
+ * included. It is looked for once: measuring every element again after each page would force the layout
+ * of the rows that content-visibility leaves unrendered, a cost of the probe that grows with the list.
+ * opts: { scroll?: boolean (true), by?: number, rows?: string (the selector of a row, "[role=listitem]") }.
  * Returns the number of rows in the list.
  */
-export function scrollListToEnd(scroll = true) {
+export function scrollListToEnd(opts) {
+  const { scroll = true, by = 0, rows = '[role=listitem]' } = opts ?? {};
   const w = window;
   let s = w.__benchScroller;
   if (!s || !s.isConnected) {
@@ -107,36 +109,47 @@ export function scrollListToEnd(scroll = true) {
     w.__benchScroller = s;
   }
   if (!s) return 0;
-  if (scroll) s.scrollTop = s.scrollHeight;
-  return s.querySelectorAll('[role=listitem]').length;
+  if (by > 0) s.scrollTop += by * s.clientHeight;
+  else if (scroll) s.scrollTop = s.scrollHeight;
+  return s.querySelectorAll(rows).length;
+}
+
+/** True once the list's scroller is scrolled to its end. */
+export function listAtEnd() {
+  const s = window.__benchScroller;
+  return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
 }
 
 /**
- * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change
- * in it and the animations running in it, so that rowsSettled reads two numbers instead of walking
- * a list that grows.
+ * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change in
+ * it, so that rowsSettled reads a number instead of walking a list that grows.
  */
 export function watchList() {
   const w = window;
   const s = w.__benchScroller;
   if (!s || w.__benchWatch) return;
-  const watch = { changed: performance.now(), animating: 0 };
+  const watch = { changed: performance.now() };
   w.__benchWatch = watch;
-  new MutationObserver(() => (watch.changed = performance.now())).observe(s, { subtree: true, childList: true, characterData: true });
-  s.addEventListener('animationstart', () => watch.animating++);
-  const done = () => {
-    watch.animating = Math.max(0, watch.animating - 1);
-    watch.changed = performance.now();
-  };
-  s.addEventListener('animationend', done);
-  s.addEventListener('animationcancel', done);
+  const touch = () => (watch.changed = performance.now());
+  new MutationObserver(touch).observe(s, { subtree: true, childList: true, characterData: true });
+  s.addEventListener('animationend', touch);
+  s.addEventListener('animationcancel', touch);
 }
 
-/** True once the list holds at least `rows` rows, nothing in it has changed for 300 ms and no animation runs. */
-export function rowsSettled(rows) {
+/**
+ * True once the list holds at least `count` rows (matching the selector `rows`), nothing in it has changed
+ * for 300 ms and no finite animation runs in it (a spinner's endless turn does not count).
+ * want: { count: number, rows?: string }.
+ */
+export function rowsSettled(want) {
   const watch = window.__benchWatch;
-  if (!watch || watch.animating > 0 || performance.now() - watch.changed < 300) return false;
-  return window.__benchScroller.querySelectorAll('[role=listitem]').length >= rows;
+  const s = window.__benchScroller;
+  if (!watch || !s || performance.now() - watch.changed < 300) return false;
+  const running = document.getAnimations().some((a) => {
+    const target = a.effect?.target;
+    return a.playState === 'running' && target && s.contains(target) && a.effect.getTiming().iterations !== Infinity;
+  });
+  return !running && s.querySelectorAll(want.rows ?? '[role=listitem]').length >= want.count;
 }
 
 /** Elements in the document, those inside shadow roots included. */
