@@ -122,34 +122,46 @@ export function listAtEnd() {
 
 /**
  * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change in
- * it, so that rowsSettled reads a number instead of walking a list that grows.
+ * it and the finite animations running in it (a spinner's endless turn does not count), so that
+ * rowsSettled reads a few numbers instead of walking a list that grows. document.getAnimations() would
+ * not do: it lists every finished animation that still fills, one per row.
  */
 export function watchList() {
   const w = window;
   const s = w.__benchScroller;
   if (!s || w.__benchWatch) return;
-  const watch = { changed: performance.now() };
+  const watch = { changed: performance.now(), running: new Map() };
   w.__benchWatch = watch;
   const touch = () => (watch.changed = performance.now());
   new MutationObserver(touch).observe(s, { subtree: true, childList: true, characterData: true });
-  s.addEventListener('animationend', touch);
-  s.addEventListener('animationcancel', touch);
+  s.addEventListener('animationstart', (e) => {
+    if (getComputedStyle(e.target).animationIterationCount.split(',').includes('infinite')) return;
+    watch.running.set(`${e.animationName}`, [...(watch.running.get(`${e.animationName}`) ?? []), e.target]);
+  });
+  const done = (e) => {
+    const list = watch.running.get(e.animationName) ?? [];
+    const at = list.indexOf(e.target);
+    if (at >= 0) list.splice(at, 1);
+    touch();
+  };
+  s.addEventListener('animationend', done);
+  s.addEventListener('animationcancel', done);
 }
 
 /**
  * True once the list holds at least `count` rows (matching the selector `rows`), nothing in it has changed
- * for 300 ms and no finite animation runs in it (a spinner's endless turn does not count).
+ * for 300 ms and no finite animation runs in it (one whose element has gone counts as ended).
  * want: { count: number, rows?: string }.
  */
 export function rowsSettled(want) {
   const watch = window.__benchWatch;
-  const s = window.__benchScroller;
-  if (!watch || !s || performance.now() - watch.changed < 300) return false;
-  const running = document.getAnimations().some((a) => {
-    const target = a.effect?.target;
-    return a.playState === 'running' && target && s.contains(target) && a.effect.getTiming().iterations !== Infinity;
-  });
-  return !running && s.querySelectorAll(want.rows ?? '[role=listitem]').length >= want.count;
+  if (!watch || performance.now() - watch.changed < 300) return false;
+  for (const [name, list] of watch.running) {
+    const live = list.filter((el) => el.isConnected);
+    watch.running.set(name, live);
+    if (live.length > 0) return false;
+  }
+  return window.__benchScroller.querySelectorAll(want.rows ?? '[role=listitem]').length >= want.count;
 }
 
 /** Elements in the document, those inside shadow roots included. */
