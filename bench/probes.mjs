@@ -75,13 +75,15 @@ export function resourcesBefore(t) {
 }
 
 /**
- * Scrolls the guide list to its very end (the end-of-list rule wants the maximum extent exactly).
- * The list is the top page's tallest scroller, an ion-content's inner scroll included. It is looked for
- * once: measuring every element again after each page would force the layout of the rows that
- * content-visibility leaves unrendered, a cost of the probe that grows with the list.
+ * Scrolls a list to its very end (the end-of-list rule wants the maximum extent exactly), or with `by` one
+ * step of that many screens. The list is the top page's tallest scroller, an ion-content's inner scroll
+ * included. It is looked for once: measuring every element again after each page would force the layout
+ * of the rows that content-visibility leaves unrendered, a cost of the probe that grows with the list.
+ * opts: { scroll?: boolean (true), by?: number, rows?: string (the selector of a row, "[role=listitem]") }.
  * Returns the number of rows in the list.
  */
-export function scrollListToEnd(scroll = true) {
+export function scrollListToEnd(opts) {
+  const { scroll = true, by = 0, rows = '[role=listitem]' } = opts ?? {};
   const w = window;
   let s = w.__benchScroller;
   if (!s || !s.isConnected) {
@@ -107,36 +109,59 @@ export function scrollListToEnd(scroll = true) {
     w.__benchScroller = s;
   }
   if (!s) return 0;
-  if (scroll) s.scrollTop = s.scrollHeight;
-  return s.querySelectorAll('[role=listitem]').length;
+  if (by > 0) s.scrollTop += by * s.clientHeight;
+  else if (scroll) s.scrollTop = s.scrollHeight;
+  return s.querySelectorAll(rows).length;
+}
+
+/** True once the list's scroller is scrolled to its end. */
+export function listAtEnd() {
+  const s = window.__benchScroller;
+  return !!s && s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
 }
 
 /**
- * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change
- * in it and the animations running in it, so that rowsSettled reads two numbers instead of walking
- * a list that grows.
+ * Installed on the list's scroller (after scrollListToEnd found it): notes the time of the last change in
+ * it and the finite animations running in it (a spinner's endless turn does not count), so that
+ * rowsSettled reads a few numbers instead of walking a list that grows. document.getAnimations() would
+ * not do: it lists every finished animation that still fills, one per row.
  */
 export function watchList() {
   const w = window;
   const s = w.__benchScroller;
   if (!s || w.__benchWatch) return;
-  const watch = { changed: performance.now(), animating: 0 };
+  const watch = { changed: performance.now(), running: new Map() };
   w.__benchWatch = watch;
-  new MutationObserver(() => (watch.changed = performance.now())).observe(s, { subtree: true, childList: true, characterData: true });
-  s.addEventListener('animationstart', () => watch.animating++);
-  const done = () => {
-    watch.animating = Math.max(0, watch.animating - 1);
-    watch.changed = performance.now();
+  const touch = () => (watch.changed = performance.now());
+  new MutationObserver(touch).observe(s, { subtree: true, childList: true, characterData: true });
+  s.addEventListener('animationstart', (e) => {
+    if (getComputedStyle(e.target).animationIterationCount.split(',').includes('infinite')) return;
+    watch.running.set(`${e.animationName}`, [...(watch.running.get(`${e.animationName}`) ?? []), e.target]);
+  });
+  const done = (e) => {
+    const list = watch.running.get(e.animationName) ?? [];
+    const at = list.indexOf(e.target);
+    if (at >= 0) list.splice(at, 1);
+    touch();
   };
   s.addEventListener('animationend', done);
   s.addEventListener('animationcancel', done);
 }
 
-/** True once the list holds at least `rows` rows, nothing in it has changed for 300 ms and no animation runs. */
-export function rowsSettled(rows) {
+/**
+ * True once the list holds at least `count` rows (matching the selector `rows`), nothing in it has changed
+ * for 300 ms and no finite animation runs in it (one whose element has gone counts as ended).
+ * want: { count: number, rows?: string }.
+ */
+export function rowsSettled(want) {
   const watch = window.__benchWatch;
-  if (!watch || watch.animating > 0 || performance.now() - watch.changed < 300) return false;
-  return window.__benchScroller.querySelectorAll('[role=listitem]').length >= rows;
+  if (!watch || performance.now() - watch.changed < 300) return false;
+  for (const [name, list] of watch.running) {
+    const live = list.filter((el) => el.isConnected);
+    watch.running.set(name, live);
+    if (live.length > 0) return false;
+  }
+  return window.__benchScroller.querySelectorAll(want.rows ?? '[role=listitem]').length >= want.count;
 }
 
 /** Elements in the document, those inside shadow roots included. */

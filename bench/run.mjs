@@ -1,6 +1,7 @@
-// npm run bench [-- --only=bytes,time,list,lighthouse] [--runs=7] [--check]
+// npm run bench [-- --only=bytes,time,list,lists,lighthouse] [--runs=7] [--check] [--lists=guides,inbox,...] [--pages]
 // Builds the production app, a minimal Ionic page (the baseline) and a bare React page (the floor), then prints:
-// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against both pages, 3. cost per page of a 500-guide list,
+// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against both pages, 3. cost per page of a 500-guide list
+// (--only=lists: of every long list, see bench/lists.mjs),
 // 4. the Lighthouse mobile score of the login screen. Figures are printed against their budgets; only --check
 // makes a broken byte budget fail the run (timings are too noisy to fail on).
 /* global window */
@@ -11,7 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { register } from 'tsx/esm/api';
 import { chromium, devices } from 'playwright';
 import { control, run, serve, stopAll } from './servers.mjs';
-import { countElements, installShownProbe, resourcesBefore, rowsSettled, scrollListToEnd, watchList } from './probes.mjs';
+import { itemLists } from './lists.mjs';
+import { installShownProbe, resourcesBefore } from './probes.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
@@ -20,11 +22,10 @@ const { measureBuild, LAUNCH_JS_BUDGET, CHUNK_BUDGET } = await import('../script
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
-const only = new Set(opt('only', 'bytes,time,list,lighthouse').split(','));
+const only = new Set(opt('only', 'bytes,time,lists,lighthouse').split(','));
 const RUNS = Number(opt('runs', '7'));
 const CHECK = argv.includes('--check');
 const CPU_SLOWDOWN = 4;
-const LIST_GUIDES = 500;
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 2635);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4185);
@@ -231,103 +232,17 @@ async function itemTime(browser, session, guide) {
 
 // 3 -------------------------------------------------------------------------------------------------
 
-async function itemList(browser, session) {
-  console.log(`\n3. Long list: the guide list grown page by page to ${LIST_GUIDES} guides (CPU ${CPU_SLOWDOWN}x slower)`);
-  if (guideListMissing) {
-    console.log('  skipped: the guide list has not landed yet (the traveller home shows no guide rows).');
-    return;
-  }
-  await control(backendUrl, 'reset');
-  await control(backendUrl, 'seed-guides', { count: LIST_GUIDES });
-  const fresh = await travellerSession();
-  const first = await firstGuideName();
-  const pages = new Map();
-  const load = await coldLoad(browser, appUrl, { kind: 'guides', text: first }, { ...session, ...fresh }, { keepOpen: true });
-  const { page, context, cdp } = load;
-  try {
-    if (!load.shown || load.shown.via !== 'first guide row') {
-      console.log('  skipped: the guide list has not landed yet (the traveller home shows no guide rows).');
-      return;
-    }
-    page.on('response', async (r) => {
-      const u = new URL(r.url());
-      if (!u.pathname.endsWith('/user/guide-sort-by-ratings')) return;
-      try {
-        const body = await r.json();
-        pages.set(Number(u.searchParams.get('page_no')), body.data.details.map((d) => d.user.name));
-      } catch {
-        // not a list reply
-      }
-    });
-    await cdp.send('Performance.enable');
-    await cdp.send('HeapProfiler.enable');
-    const timings = async () => {
-      const { metrics: m } = await cdp.send('Performance.getMetrics');
-      const get = (n) => m.find((x) => x.name === n)?.value ?? 0;
-      return { script: get('ScriptDuration') * 1000, layout: (get('LayoutDuration') + get('RecalcStyleDuration')) * 1000 };
-    };
-    // Read outside the timed span: the element walk is script, and the heap is read after a collection.
-    const state = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics: m } = await cdp.send('Performance.getMetrics');
-      return { heap: m.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0, elements: await page.evaluate(countElements) };
-    };
-    const row = (r) =>
-      `  ${String(r.p).padStart(4)}  ${String(r.rows).padStart(4)}  ${(r.script ?? '-').toString().padStart(9)}  ` +
-      `${(r.layout ?? '-').toString().padStart(15)}  ${String(r.elements).padStart(8)}  ${kb(r.heap).padStart(9)}${r.note ? `  ${r.note}` : ''}`;
-    const settle = (n) => page.waitForFunction(rowsSettled, n, { timeout: 10_000, polling: 100 }).then(() => true, () => false);
-    await page.evaluate(scrollListToEnd, false);
-    await page.evaluate(watchList);
-    await settle(1);
-    const firstRows = await page.evaluate(scrollListToEnd, false);
-    const rows = [];
-    console.log('  page  rows  script ms  layout+style ms  elements  JS heap');
-    console.log(row({ p: 1, rows: firstRows, ...(await state()) }));
-    for (let p = 2; p <= Math.ceil(LIST_GUIDES / 10); p++) {
-      const before = await timings();
-      const reply = page.waitForResponse((r) => r.url().includes('guide-sort-by-ratings') && r.url().includes(`page_no=${p}&`), { timeout: 8000 });
-      await page.evaluate(scrollListToEnd);
-      try {
-        await reply;
-      } catch {
-        console.log(`  page ${p} was not asked for after scrolling to the end; stopping.`);
-        break;
-      }
-      await waitFor(() => pages.get(p), 3000);
-      const expected = [...pages.values()].reduce((n, names) => n + names.length, firstRows);
-      const settled = await settle(expected);
-      const after = await timings();
-      const r = { p, rows: expected, script: Math.round(after.script - before.script), layout: Math.round(after.layout - before.layout), ...(await state()) };
-      if (!settled) r.note = '(rows not settled within 10 s)';
-      rows.push(r);
-      console.log(row(r));
-    }
-    if (rows.length >= 10) {
-      const mean = (xs, f) => xs.reduce((n, r) => n + r[f], 0) / xs.length;
-      const head = rows.slice(0, 5);
-      const tail = rows.slice(-5);
-      const span = (xs) => `pages ${xs[0].p}-${xs.at(-1).p}`;
-      const cmp = (f) => `${mean(head, f).toFixed(0)} ms over ${span(head)}, ${mean(tail, f).toFixed(0)} ms over ${span(tail)} (${(mean(tail, f) / mean(head, f)).toFixed(2)} x)`;
-      console.log(`  Per page: script ${cmp('script')}; layout+style ${cmp('layout')}`);
-      console.log(
-        `  Elements per page ${((rows.at(-1).elements - rows[0].elements) / (rows.length - 1)).toFixed(0)}; ` +
-          `JS heap per page ${kb((rows.at(-1).heap - rows[0].heap) / (rows.length - 1))}`,
-      );
-    }
-  } finally {
-    await context.close();
-    await control(backendUrl, 'reset');
-  }
+const listContext = { appUrl, backendUrl, cpu: CPU_SLOWDOWN };
+
+async function itemList(browser) {
+  console.log('\n3. Long list: the guide list, page by page');
+  await itemLists(browser, listContext, ['guides'], { printPages: true });
 }
 
-async function waitFor(fn, timeout) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const v = fn();
-    if (v) return v;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return undefined;
+async function itemEveryList(browser) {
+  console.log('\n3b. Every long list');
+  const keys = opt('lists', '') === '' ? null : opt('lists', '').split(',');
+  await itemLists(browser, listContext, keys, { printPages: argv.includes('--pages') });
 }
 
 // 4 -------------------------------------------------------------------------------------------------
@@ -377,7 +292,8 @@ try {
     const guide = await firstGuideName();
     if (only.has('bytes') && !(await itemBytes(browser, session, guide)) && CHECK) process.exitCode = 1;
     if (only.has('time')) await itemTime(browser, session, guide);
-    if (only.has('list')) await itemList(browser, session);
+    if (only.has('list')) await itemList(browser);
+    if (only.has('lists')) await itemEveryList(browser);
   } finally {
     await browser.close();
   }

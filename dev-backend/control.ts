@@ -1,5 +1,6 @@
 // Test controls: reset, one-shot faults, session seeding and the log of received requests.
 import type { IncomingHttpHeaders } from 'node:http';
+import { growRequest } from './grow';
 import { writeHostileCorpus } from './hostile';
 import { loginEnvelope } from './replies';
 import type { Reply } from './router';
@@ -195,6 +196,8 @@ export class Controls {
       }
       case '__control/hostile':
         return want('POST') ?? ok('Hostile texts written', writeHostileCorpus(state));
+      case '__control/grow':
+        return want('POST') ?? growRequest(state, body);
       case '__control/push': {
         // The message the backend's push service would send for an event; the test delivers it to the page.
         const bad = want('POST');

@@ -10,7 +10,7 @@ const SUBJECT_MAX = 120;
 const RESTRICTED = 'Sharing contact details are restricted';
 const THREAD_NOT_FOUND = 'Thread not found';
 
-interface Message {
+export interface Message {
   id: number;
   sender: number;
   receiver: number;
@@ -20,7 +20,7 @@ interface Message {
   createdAt: string;
 }
 
-interface Thread {
+export interface Thread {
   id: number;
   subject: string;
   createdBy: number;
@@ -30,7 +30,7 @@ interface Thread {
   deletedFor: Set<number>;
 }
 
-interface Notification {
+export interface Notification {
   id: number;
   userId: number;
   fromUserId: number;
@@ -42,7 +42,7 @@ interface Notification {
   createdAt: string;
 }
 
-interface Store {
+export interface Store {
   threads: Thread[];
   notifications: Notification[];
   nextThread: number;
@@ -52,7 +52,7 @@ interface Store {
 // A reset gives the state a new accounts list; the messaging data is seeded again with it.
 const stores = new WeakMap<readonly Account[], Store>();
 
-/** The messages and notifications of this state (the hostile-input control rewrites their texts). */
+/** The messages and notifications of this state (test controls grow and rewrite them). */
 export function messagingStore(state: State): Store {
   return store(state);
 }

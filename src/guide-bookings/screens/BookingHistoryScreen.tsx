@@ -6,6 +6,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { cardName, EmptyView, PinGlyph, SearchingLine, TravellerAvatar } from '../components/BookingParts';
 import { BOOKING_LIST_FILTERS, guideHistoryFilter } from '../models/BookingListFilter';
@@ -163,6 +164,10 @@ function HistoryCard({ row, index }: { row: GuideReceivedBookingData; index: num
   );
 }
 
+const renderHistoryRow = (row: GuideReceivedBookingData, i: number) => (
+  <HistoryCard key={`${row.id ?? 'x'}-${i}`} row={row} index={i} />
+);
+
 /** The guide home's second tab: every booking past the request stage, with a filter menu. */
 export function BookingHistoryScreen() {
   const model = useViewModel(() => new GuideReceivedBookingModel('bookingHistory'));
@@ -197,9 +202,7 @@ export function BookingHistoryScreen() {
           onEnd={() => model.onScrolledToEnd()}
           style={{ flex: 'none', height: s.h(0.73), paddingTop: 4, paddingBottom: 56 }}
         >
-          {model.bookings.map((row, i) => (
-            <HistoryCard key={`${row.id ?? 'x'}-${i}`} row={row} index={i} />
-          ))}
+          <RowBlocks rows={model.bookings} renderRow={renderHistoryRow} />
         </RefreshableList>
       )}
     </div>

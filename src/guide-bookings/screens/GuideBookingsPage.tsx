@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -8,6 +9,7 @@ import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { cardName, EmptyView, PinGlyph, SearchingLine, TravellerAvatar } from '../components/BookingParts';
 import { GuideReceivedBookingModel } from '../models/GuideReceivedBookingModel';
@@ -105,6 +107,12 @@ function PendingCard({
 export function GuideBookingsPage() {
   const model = useViewModel(() => new GuideReceivedBookingModel('no'));
   const s = useSizes();
+  const renderRow = useCallback(
+    (row: GuideReceivedBookingData, i: number) => (
+      <PendingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} index={i} />
+    ),
+    [model],
+  );
   return (
     <div
       className="gb-page"
@@ -134,9 +142,7 @@ export function GuideBookingsPage() {
           scroll={model.scroll}
           style={{ flex: 'none', height: s.h(0.73), paddingTop: 4, paddingBottom: 56 }}
         >
-          {model.bookings.map((row, i) => (
-            <PendingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} index={i} />
-          ))}
+          <RowBlocks rows={model.bookings} renderRow={renderRow} />
         </RefreshableList>
       )}
     </div>

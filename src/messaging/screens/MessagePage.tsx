@@ -5,6 +5,7 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { InboxRow } from '../components/InboxRow';
 import { BOXES, TravellerMessageModel, type Box, type MessageMode } from '../models/TravellerMessageModel';
@@ -105,7 +106,16 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
     model.onSearchChanged(text);
   };
 
-  const keys = rowKeys(model.inboxList);
+  // Read through a ref, so that the row function stays the same and settled blocks are not drawn again;
+  // a block whose rows did not change keeps keys that are still unique among its own rows.
+  const keys = useRef<string[]>([]);
+  keys.current = rowKeys(model.inboxList);
+  const renderRow = useCallback(
+    (row: InboxMessage, i: number) => (
+      <InboxRow key={keys.current[i]} row={row} position={i} onOpen={openThread} onDelete={onDelete} />
+    ),
+    [onDelete],
+  );
   let body;
   if (model.noData) {
     body = (
@@ -138,9 +148,7 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
               <div className="spinner" />
             </div>
             <ul className="msg-list" aria-label={model.selectedBox}>
-              {model.inboxList.map((row, i) => (
-                <InboxRow key={keys[i]} row={row} position={i} onOpen={openThread} onDelete={onDelete} />
-              ))}
+              <RowBlocks rows={model.inboxList} renderRow={renderRow} />
             </ul>
           </div>
         )}

@@ -3,6 +3,7 @@ import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextView } from '../../core/widgets/TextView';
 import { NotificationModel, type NotificationFilter } from '../models/NotificationModel';
 import { showsUnread, type Row } from '../replies/notificationsResponse';
@@ -59,6 +60,7 @@ export function NotificationPage() {
   );
 
   const onTap = useCallback((row: Row) => void model.onRowTap(row, filter), [model, filter]);
+  const renderRow = useCallback((row: Row) => <NotificationRow key={row.id} row={row} onTap={onTap} />, [onTap]);
 
   return (
     <div className="nt-page" data-screen="NotificationPage">
@@ -102,9 +104,7 @@ export function NotificationPage() {
       </div>
       <div className="nt-scroll" role="tabpanel" aria-label={model.tabs[model.tabIndex]?.caption} onScroll={onScroll}>
         <ul className="nt-list">
-          {model.rows.map((row) => (
-            <NotificationRow key={row.id} row={row} onTap={onTap} />
-          ))}
+          <RowBlocks rows={model.rows} renderRow={renderRow} blockSize={20} />
         </ul>
       </div>
     </div>

@@ -7,6 +7,7 @@ import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { MoneyBar } from '../components/MoneyBar';
 import { GuideWithdrawRequestDialog } from '../dialogs/GuideWithdrawRequestDialog';
@@ -77,6 +78,8 @@ function EmptyItemView() {
   );
 }
 
+const renderPaymentRow = (row: GuideTransListData, i: number) => <PaymentItemView key={`${row.id}-${i}`} row={row} />;
+
 /** The payments a guide has received, ten at a time, with a search and their total. */
 export function GuideTransactionHistoryPage({ role }: { role: string }) {
   const model = useViewModel(() => new GuideTransactionHistoryModel());
@@ -93,9 +96,7 @@ export function GuideTransactionHistoryPage({ role }: { role: string }) {
         onEnd={() => model.onScrolledToEnd()}
         style={{ flex: 'none', height: s.h(0.75), background: AppColor.whiteColor }}
       >
-        {rows.map((row, i) => (
-          <PaymentItemView key={`${row.id}-${i}`} row={row} />
-        ))}
+        <RowBlocks rows={rows} renderRow={renderPaymentRow} />
       </RefreshableList>
     );
   } else if (model.firstPageFailed) {

@@ -5,6 +5,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextView } from '../../core/widgets/TextView';
 import { SearchField } from '../../traveller-bookings/components/SearchField';
 import { CloseGlyph } from '../components/PaymentParts';
@@ -81,6 +82,8 @@ function PaymentItemView({ row }: { row: TransationList }) {
   );
 }
 
+const renderPaymentRow = (row: TransationList, i: number) => <PaymentItemView key={`${row.id ?? 'x'}-${i}`} row={row} />;
+
 /** The traveller's payments, ten at a time, with a search and an outcome filter. */
 export function TransactionHistoryTravelerPage() {
   const model = useViewModel(() => new TravellerTransactionHistoryModel());
@@ -123,9 +126,7 @@ export function TransactionHistoryTravelerPage() {
         className="tx-list"
         style={{ height: s.h(0.75) }}
       >
-        {model.transactionList.map((row, i) => (
-          <PaymentItemView key={`${row.id ?? 'x'}-${i}`} row={row} />
-        ))}
+        <RowBlocks rows={model.transactionList} renderRow={renderPaymentRow} />
       </RefreshableList>
     </div>
   );

@@ -7,6 +7,7 @@ import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { AppBar } from '../../discovery/components/AppBar';
 import { Star } from '../../discovery/components/Stars';
 import { GuideProfileReviewRating } from '../models/GuideProfileReviewRating';
@@ -80,6 +81,8 @@ function ReviewCard({ review, index }: { review: RatingReviewList; index: number
   );
 }
 
+const renderReview = (review: RatingReviewList, i: number) => <ReviewCard key={i} review={review} index={i} />;
+
 /** "Reviews": what travellers wrote about the guide, newest page first, more at the list's end. */
 export function ReviewPage() {
   const s = useSizes();
@@ -128,9 +131,7 @@ export function ReviewPage() {
         aria-label={AppStrings.reviews}
       >
         <ul className="rv-list" style={{ padding: s.w(0.04) }}>
-          {model.reviewList.map((review, i) => (
-            <ReviewCard key={i} review={review} index={i} />
-          ))}
+          <RowBlocks rows={model.reviewList} renderRow={renderReview} />
         </ul>
         {model.loadingMore && (
           <div className="rv-more-spin">

@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { createElement, useCallback, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -15,6 +15,7 @@ import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason'
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
 import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialogs';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { EmptyView, SearchingLine } from '../../guide-bookings/components/BookingParts';
 import { InfoGlyph, SearchField } from '../components/SearchField';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
@@ -216,6 +217,12 @@ export function BookingPage() {
   const model = useViewModel(() => new TravellerMyBookingsModel('no', 0, 0));
   const s = useSizes();
   const [menuOpen, setMenuOpen] = useState(false);
+  const renderRow = useCallback(
+    (row: TravellerMyBookingList, i: number) => (
+      <BookingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} position={i} />
+    ),
+    [model],
+  );
 
   return (
     <div className="tb-page" data-screen="BookingPage">
@@ -238,9 +245,7 @@ export function BookingPage() {
           onRefresh={() => model.pullRefresh()}
           style={{ padding: `0 ${s.w(0.04)}px 56px` }}
         >
-          {model.myBookingList.map((row, i) => (
-            <BookingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} position={i} />
-          ))}
+          <RowBlocks rows={model.myBookingList} renderRow={renderRow} />
         </RefreshableList>
       )}
     </div>

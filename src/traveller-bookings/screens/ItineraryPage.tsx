@@ -11,6 +11,7 @@ import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
 import { openRangeDateSelector } from '../../guide-bookings/sheets/openRangeDateSelector';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
+import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { SearchingLine } from '../../guide-bookings/components/BookingParts';
 import { SearchField } from '../components/SearchField';
 import { cap, webPicture } from '../components/labels';
@@ -89,6 +90,10 @@ function ItineraryCard({ row, position }: { row: TravellerMyBookingList; positio
 }
 
 /** The itineraries guides sent to the traveller: search by destination, a date range, paging. */
+const renderItineraryRow = (row: TravellerMyBookingList, i: number) => (
+  <ItineraryCard key={`${row.id ?? 'x'}-${i}`} row={row} position={i} />
+);
+
 export function ItineraryPage({ mode }: { mode: string }) {
   const model = useViewModel(() => new TravellerMyBookingsModel('yes', 0, 0));
   const s = useSizes();
@@ -135,9 +140,7 @@ export function ItineraryPage({ mode }: { mode: string }) {
         onRefresh={() => model.pullRefresh()}
         style={{ padding: `0 ${s.w(0.038)}px 56px` }}
       >
-        {model.myBookingList.map((row, i) => (
-          <ItineraryCard key={`${row.id ?? 'x'}-${i}`} row={row} position={i} />
-        ))}
+        <RowBlocks rows={model.myBookingList} renderRow={renderItineraryRow} />
         {model.busy && (
           <div className="tb-list-spinner" role="progressbar" aria-label="Loading">
             <div className="spinner" />
