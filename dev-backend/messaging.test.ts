@@ -70,6 +70,18 @@ describe('messages', () => {
     expect(JSON.stringify(inbox.rows[0])).not.toContain('@voyala.test');
   });
 
+  it('a damaged reply to a message leaves no message behind, and the messages before it stay', async () => {
+    const before = () => compose({ receiver_user_id: '2', subject: 'Sent before', message_text: 'Hello' });
+    await call(b.base, 'traveller/send-compose-message', { token: traveller, form: before() });
+    await call(b.base, '__control/fault', { json: { path: 'traveller/send-compose-message', kind: 'no-data' } });
+    const form = () => compose({ receiver_user_id: '2', subject: 'Only once', message_text: 'See you at nine' });
+    await call(b.base, 'traveller/send-compose-message', { token: traveller, form: form() });
+    expect((await boxPage(guide, 'guide', 'inbox-user-list', 1, 'Only once')).rows).toHaveLength(0);
+    expect((await boxPage(guide, 'guide', 'inbox-user-list', 1, 'Sent before')).rows).toHaveLength(1);
+    await call(b.base, 'traveller/send-compose-message', { token: traveller, form: form() });
+    expect((await boxPage(guide, 'guide', 'inbox-user-list', 1, 'Only once')).rows).toHaveLength(1);
+  });
+
   it.each([
     [{ receiver_user_id: '55', subject: 'Hi', message_text: 'x' }, 'You cannot send a message to this user'], // a traveller
     [{ receiver_user_id: '2', subject: ' ', message_text: 'x' }, 'Subject is required'],

@@ -8,7 +8,7 @@ import { discoveryRoutes } from './routes/discovery';
 import { accountSettingsRoutes } from './routes/accountSettings';
 import { galleryRoutes } from './routes/gallery';
 import { guideProfileRoutes } from './routes/guideProfile';
-import { messagingRoutes } from './routes/messaging';
+import { messagingRoutes, snapshotMessaging } from './routes/messaging';
 import { guideBookingRoutes } from './routes/guideBookings';
 import { profileRoutes } from './routes/profiles';
 import { travellerBookingRoutes } from './routes/travellerBookings';
@@ -266,7 +266,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       if (res.destroyed) return;
     }
 
-    const undo = fault && REPLY_FAULTS.includes(fault.kind) ? state.snapshot() : null;
+    const undo = fault && REPLY_FAULTS.includes(fault.kind) ? [state.snapshot(), snapshotMessaging(state)] : [];
     const reply = await router.dispatch(state, {
       method,
       path,
@@ -276,7 +276,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       base,
       url,
     });
-    undo?.();
+    for (const restore of undo) restore();
     send(
       res,
       reply ?? notFound(path),

@@ -57,6 +57,12 @@ export function messagingStore(state: State): Store {
   return store(state);
 }
 
+/** A copy of the messages and notifications; calling the result puts them back (after `State.snapshot`'s own). */
+export function snapshotMessaging(state: State): () => void {
+  const saved = structuredClone(store(state));
+  return () => void stores.set(state.accounts, structuredClone(saved));
+}
+
 function store(state: State): Store {
   let s = stores.get(state.accounts);
   if (!s) {
