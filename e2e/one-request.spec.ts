@@ -247,12 +247,12 @@ async function replySheet(c: Ctx, email: string) {
   return c.page.locator('[data-screen="ReplySheet"]');
 }
 
-async function notifications(c: Ctx, email: string) {
+async function notifications(c: Ctx, email: string, paymentTab = true) {
   await pushed(c, email, 'notificationPage');
   const screen = topPage(c.page).locator('[data-screen="NotificationPage"]');
   await expect(screen.locator('.nt-row').first()).toBeVisible();
   // The payment tab: its rows open nothing, so every tap lands on the list.
-  await screen.getByRole('tab', { name: 'Payment' }).click();
+  if (paymentTab) await screen.getByRole('tab', { name: 'Payment' }).click();
   await expect(screen.locator('.nt-row--unread').first()).toBeVisible();
   return screen;
 }
@@ -806,6 +806,24 @@ const rows: Row[] = [
     reach: async (c) => (await notifications(c, GUIDE)).getByRole('button', { name: 'Mark All Read As' }),
     done: markedRead,
   },
+  {
+    name: 'mark all notifications read, traveller',
+    path: 'traveller/marked-read-notification',
+    // The traveller has no payment tab; "Mark All Read As" stays where it is whatever the rows do.
+    reach: async (c) =>
+      (await notifications(c, TRAVELLER, false)).getByRole('button', { name: 'Mark All Read As' }),
+    done: markedRead,
+  },
+  {
+    name: 'reply in a thread, guide',
+    path: 'guide/reply-message',
+    reach: async (c) => {
+      const reply = await replySheet(c, GUIDE);
+      await reply.getByRole('textbox', { name: 'Type here ...' }).fill('See you at the station');
+      return reply.getByRole('button', { name: 'Send' });
+    },
+    done: ({ page }) => expect(page.locator('[data-screen="ReplySheet"]')).toBeHidden(),
+  },
 ];
 
 // Routes that are not plain reads and have no row of their own:
@@ -815,8 +833,8 @@ const rows: Row[] = [
 // - "guide/delete-compose-message" and "traveller/delete-compose-message": a swipe (or the Delete key)
 //   takes its row out of the list at once, so a second gesture lands on another thread; no tap repeats one
 //   deletion.
-// - "guide/reply-message", "guide/send-voice-message" and "traveller/marked-read-notification": the same
-//   model and controls as the rows of the other role, with the role's prefix on the path.
+// - "guide/send-voice-message": the same model and controls as the traveller's voice row, with the role's
+//   prefix on the path (the recording makes the row one of the slowest).
 // - The wait-list screen's "Log Out" opens the drawer's logout dialog with its model (the logout rows);
 //   the withdraw request page sends nothing.
 
