@@ -105,14 +105,12 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
     beforeEach(() => backend.reset());
 
     async function scene(row: FaultRow): Promise<FaultScene> {
-      let token = '';
-      const stored: Record<string, string> = { ...row.stored };
-      if (row.as) {
-        token = await tokenFor(backend.base, SEEDED[row.as]);
-        const account = backend.state.byEmail(SEEDED[row.as]);
-        Object.assign(stored, { token, id: String(account?.id ?? ''), email: SEEDED[row.as] }, row.stored);
-      }
-      freshDevice(stored);
+      const email = row.as ? SEEDED[row.as] : null;
+      const token = email ? await tokenFor(backend.base, email) : '';
+      const session: Record<string, string> = email
+        ? { token, id: String(backend.state.byEmail(email)?.id ?? ''), email }
+        : {};
+      freshDevice({ ...session, ...row.stored });
       const built = await row.arrange({ backend, token });
       // What the screen loaded on its way to the call is not part of the row.
       await settle();
