@@ -4,6 +4,7 @@
 # android/ afterwards, and shows it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 [ -d dist ] || npx vite build
 npx cap sync android
 changes="$(git status --porcelain --untracked-files=all -- android)"

@@ -3,6 +3,7 @@
 # both listen. Ctrl-C (or SIGTERM) stops both servers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 [ -d node_modules ] || npm ci --no-audit --no-fund
 BACKEND_PORT="${BACKEND_PORT:-2525}"
 APP_PORT="${APP_PORT:-5173}"

@@ -3,6 +3,7 @@
 # tests in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 [ -d node_modules ] || npm ci --no-audit --no-fund
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = 0 ]; then
