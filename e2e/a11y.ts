@@ -56,7 +56,7 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
   {
     fg: '#f04438',
     bg: '#fce8e7',
-    where: 'textbuttonColor on textbuttonColors at 20 %: the "Rejected" mark of an itinerary',
+    where: 'textbuttonColor on textbuttonColors at 20 %: the "Rejected" mark, "Cancel" of the payment panel',
   },
   {
     fg: '#f04438',

@@ -112,6 +112,8 @@ export interface PaymentsSetup {
 export interface CardFormController {
   readonly complete: boolean;
   subscribe(listener: () => void): () => void;
+  /** Puts the focus on the first field that is not complete (where the form can). */
+  focus?(): void;
 }
 
 export interface CardFormProps {

@@ -44,6 +44,11 @@ export interface FaultScene {
   succeeded(): boolean | Promise<boolean>;
   /** The screen shows the failure itself (a retry view), so no toast is owed. */
   failureShown?(): boolean;
+  /**
+   * Whether the screen shows the retry view in place of its content: after every fault it must, after the
+   * retry it must not (no toast is owed beside it).
+   */
+  retryShown?(): boolean;
 }
 
 export interface FaultRow {
@@ -152,14 +157,16 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
           return;
         }
         const silent = row.silent?.[fault] ?? row.silent?.all;
+        if (s.retryShown) expect(s.retryShown(), 'the retry view is not shown').toBe(true);
         if (silent !== undefined) expect(toasts(), silent).toEqual([]);
-        else if (s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
+        else if (s.retryShown?.() || s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
         else expect(toasts()).toHaveLength(1);
 
         // The next try, without the fault, does what the call is for.
         toastBus.reset();
         await ended(s);
         expect(await s.succeeded(), 'the retry did not succeed').toBe(true);
+        if (s.retryShown) expect(s.retryShown(), 'the retry view stays after a retry that loaded').toBe(false);
       });
     });
   });

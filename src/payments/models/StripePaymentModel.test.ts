@@ -135,11 +135,14 @@ describe('paying', () => {
     expect(sentPays().map((c) => c.body)).toEqual([{ paymentToken: 'pm_2', booking_id: '7' }]);
   });
 
-  it('an incomplete form asks nothing of the provider or the backend', async () => {
+  it('an incomplete form asks nothing of the provider or the backend, and points at the field at fault', async () => {
     const m = await panel();
     m.tapNewCard();
+    let pointed = 0;
+    (m.cardForm as CardFormState).focusField = () => pointed++;
     await m.pay();
     expect(toasts()).toEqual([PAYMENT_TEXT.fillForm]);
+    expect(pointed).toBe(1);
     expect(stripe.calls).toEqual([]);
     expect(sentPays()).toEqual([]);
     expect(appNavigator.top?.kind).toBe('page');
@@ -184,41 +187,46 @@ describe('paying', () => {
       'sec_a',
       new StripeClientError('Your card was declined.'),
       `${PAYMENT_TEXT.firstFailed} Your card was declined.`,
-      ['confirm sec_a'],
     ],
-    [
-      'a first intent in another status',
-      'sec_a',
-      { status: 'requires_payment_method' },
-      PAYMENT_TEXT.firstFailed,
-      ['confirm sec_a'],
-    ],
-    [
-      'a failed final intent',
-      'sec_f',
-      { status: 'requires_payment_method' },
-      PAYMENT_TEXT.finalFailed,
-      ['confirm sec_a', 'confirm sec_f'],
-    ],
-    [
-      'a final intent the provider refuses',
-      'sec_f',
-      new StripeClientError('Your card has insufficient funds.'),
-      `${PAYMENT_TEXT.finalFailed} Your card has insufficient funds.`,
-      ['confirm sec_a', 'confirm sec_f'],
-    ],
-  ] as const)('%s stays on the panel with a message', async (_name, secret, answer, message, confirmed) => {
+    ['a first intent in another status', 'sec_a', { status: 'requires_payment_method' }, PAYMENT_TEXT.firstFailed],
+  ] as const)('%s stays on the panel, told once in its message line', async (_name, secret, answer, message) => {
     stripe.confirmations.set(secret, answer);
     const m = await panel();
     m.tapSavedCard(0);
     await m.pay();
-    expect(stripe.calls).toEqual(confirmed);
+    expect(stripe.calls).toEqual(['confirm sec_a']);
     expect(m.notice).toBe(message);
-    expect(toasts()).toEqual([PAYMENT_TEXT.underProcess, message]);
+    // The preparation's toast only: the decline is not repeated in a toast over the form.
+    expect(toasts()).toEqual([PAYMENT_TEXT.underProcess]);
     expect(appNavigator.pageNames).toEqual(['/', 'itineraryDetail']);
     expect(m.paying).toBe(false);
-    expect(m.paymentSucceeded).toBe(secret === 'sec_f');
+    expect(m.paymentSucceeded).toBe(false);
   });
+
+  it.each([
+    ['a failed final intent', { status: 'requires_payment_method' }, PAYMENT_TEXT.finalFailed, true],
+    [
+      'a final intent the provider refuses',
+      new StripeClientError('Your card has insufficient funds.'),
+      `${PAYMENT_TEXT.finalFailed} Your card has insufficient funds.`,
+      true,
+    ],
+    ['no final secret', null, PAYMENT_TEXT.finalFailed, false],
+  ] as const)(
+    'after a paid advance, %s is told and ends on a fresh history (a new "Pay" could only be refused)',
+    async (_name, answer, message, finalSent) => {
+      if (answer === null) initialPay = () => prepared({ client_secret: 'sec_a' });
+      else stripe.confirmations.set('sec_f', answer);
+      const m = await panel();
+      m.tapSavedCard(0);
+      await m.pay();
+      expect(stripe.calls).toEqual(finalSent ? ['confirm sec_a', 'confirm sec_f'] : ['confirm sec_a']);
+      expect(toasts()).toEqual([PAYMENT_TEXT.underProcess, message]);
+      expect(appNavigator.pageNames).toEqual(['transactionHistory']);
+      expect(m.paying).toBe(false);
+      expect(m.paymentSucceeded).toBe(true);
+    },
+  );
 
   it.each([
     [
@@ -228,11 +236,7 @@ describe('paying', () => {
     ],
     ['a 401, without ending the session', () => ({ statusCode: 401, message: 'Not yours' }), ['Not yours']],
     ['a 500', () => ({ statusCode: 500, message: 'Down' }), ['Down']],
-    [
-      'a 200 without a client secret',
-      () => prepared({ client_secret_final: 'sec_f' }),
-      [PAYMENT_TEXT.notStarted],
-    ],
+    ['a 200 without a client secret (told in the message line)', () => prepared({ client_secret_final: 'sec_f' }), []],
     [
       'an error page',
       () => ({ status: 502, text: '<html>Bad gateway</html>' }),

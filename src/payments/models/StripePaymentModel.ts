@@ -125,12 +125,20 @@ export class StripePaymentModel extends BaseViewModel {
     this.notifyListeners();
   }
 
+  /** The attempt ends on the panel; its reason is told once, in the panel's own message line. */
   private stop(notice: string | null): void {
-    if (notice !== null) {
-      this.notice = notice;
-      void GlobalUtility.showToast(notice);
-    }
+    if (notice !== null) this.notice = notice;
     this.setPhase('idle');
+  }
+
+  /**
+   * The advance is paid: whatever became of the final authorisation, the attempt ends on the history (a new
+   * "Pay" could only be refused). A failure is told in a toast, which outlives the panel.
+   */
+  private toHistory(failure: string | null): void {
+    if (failure !== null) void GlobalUtility.showToast(failure);
+    this.phase = 'idle';
+    void appNavigator.pushNamedAndRemoveUntil('transactionHistory');
   }
 
   /**
@@ -163,6 +171,8 @@ export class StripePaymentModel extends BaseViewModel {
       if (!this.cardForm?.complete) {
         loader.close();
         void GlobalUtility.showToast(PAYMENT_TEXT.fillForm);
+        // Focus goes to the field at fault rather than being left on the page.
+        this.cardForm?.focus?.();
         return null;
       }
       const token = await client.createCardToken(this.cardForm);
@@ -224,7 +234,7 @@ export class StripePaymentModel extends BaseViewModel {
     this.paymentSucceeded = ADVANCE_OK.has(status);
     if (!this.paymentSucceeded) return this.stop(PAYMENT_TEXT.firstFailed);
     this.notifyListeners();
-    if (!secrets.final) return this.stop(PAYMENT_TEXT.finalFailed);
+    if (!secrets.final) return this.toHistory(PAYMENT_TEXT.finalFailed);
     await this.confirmFinalStripePayment(client, secrets.final);
   }
 
@@ -237,8 +247,6 @@ export class StripePaymentModel extends BaseViewModel {
       why = reason(error);
     }
     if (this.isDisposed) return;
-    if (!ok) return this.stop(`${PAYMENT_TEXT.finalFailed}${why}`);
-    this.phase = 'idle';
-    void appNavigator.pushNamedAndRemoveUntil('transactionHistory');
+    this.toHistory(ok ? null : `${PAYMENT_TEXT.finalFailed}${why}`);
   }
 }

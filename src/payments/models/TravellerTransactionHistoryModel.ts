@@ -1,4 +1,5 @@
 import { callApi } from '../../core/http/callApi';
+import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { BusyTracker } from '../../messaging/models/busyTracker';
@@ -34,6 +35,8 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
   filterText = 'All';
   filterIndex = 1;
   searchText = '';
+  /** The newest page 1 did not load and no row is shown: the screen shows its retry view. */
+  firstPageFailed = false;
   readonly list = new PagedList<TransationList, Query>({ search: '', filter: 'All' }, { rowsPerPage: TRANSACTION_ROWS });
 
   private readonly busyTracker = new BusyTracker((busy) => {
@@ -76,6 +79,11 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
     return true;
   }
 
+  /** Pull-to-refresh and the retry view: page 1 of the shown search and filter; resolves when it has ended. */
+  reload(): Promise<void> {
+    return this.gettravellerhistory(1, this.searchText, this.filterText);
+  }
+
   /** The list reached its end: the next page, unless a load is under way. */
   onScrolledToEnd(): void {
     if (this.busy) return;
@@ -92,6 +100,8 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
         send: () => this.request.travellerTranHistory(ticket.query.filter, String(ticket.page), ticket.query.search),
         read: (reply) => travellerTransactionHistoryResponseFromJson(reply.raw.text),
         quietUnreadable: true,
+        // The session's end is told by its own message alone.
+        on: { 401: () => GlobalUtility.handleSessionExpire() },
         onSuccess: (_reply, parsed) => {
           applied = this.list.receive(ticket, parsed.data.rows, ticket.page === 1 ? parsed.data.count : undefined);
           if (!applied) return;
@@ -101,6 +111,10 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
       }),
     );
     if (!applied) this.list.fail(ticket);
+    if (ticket.page === 1 && this.list.isCurrent(ticket) && !this.isDisposed) {
+      this.firstPageFailed = !applied && this.list.rows.length === 0;
+      this.notifyListeners();
+    }
   }
 }
 

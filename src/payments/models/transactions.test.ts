@@ -135,6 +135,47 @@ describe('the history', () => {
   });
 });
 
+describe('the history when page 1 does not load', () => {
+  it('a 401 shows only "Session Expired" and ends at the login', async () => {
+    stubFetch(() => ({ statusCode: 401, message: 'Token expired' }));
+    const m = new TravellerTransactionHistoryModel();
+    m.initialise();
+    await settle();
+    await settle();
+    expect(toasts()).toEqual(['Session Expired']);
+    expect(appNavigator.pageNames).toEqual(['login']);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a 400', { success: false, statusCode: 400, message: 'Bad filter' }, ['Bad filter']],
+    ['a 500', { statusCode: 500, message: 'Down' }, []],
+    ['no "data"', { statusCode: 200, message: 'ok' }, []],
+    ['"data" of the wrong type', { statusCode: 200, message: 'ok', data: [] }, []],
+    ['an error page', { status: 502, text: '<html>Bad gateway</html>' }, ['Something went wrong. Please try again.']],
+  ])('%s: the retry view in place of the list; "Try again" loads it', async (_name, reply, shown) => {
+    let answer = reply;
+    stubFetch(() => answer);
+    const m = new TravellerTransactionHistoryModel();
+    m.initialise();
+    await settle();
+    await settle();
+    expect([m.firstPageFailed, m.transactionList.length]).toEqual([true, 0]);
+    expect(toasts()).toEqual(shown);
+    answer = page([1], 1);
+    await m.reload();
+    expect([m.firstPageFailed, m.transactionList.length]).toEqual([false, 1]);
+  });
+
+  it('a readable page without rows is no failure', async () => {
+    stubFetch(() => page([], 0));
+    const m = new TravellerTransactionHistoryModel();
+    m.initialise();
+    await settle();
+    await settle();
+    expect([m.firstPageFailed, m.transactionList.length]).toEqual([false, 0]);
+  });
+});
+
 const pay = (payment_type: string | undefined, payment_status: number, amount = 100): Payment => ({
   payment_type,
   payment_status,

@@ -8,10 +8,8 @@ import { CommonButton } from '../../core/widgets/CommonButton';
 import type { CardFormController } from '../../platform';
 import { StripePaymentModel } from '../models/StripePaymentModel';
 import { savedCardLabel } from '../replies/PaymentMethodsResponse';
-import { CloseGlyph, RadioRow } from '../components/PaymentParts';
+import { CloseGlyph, moveRadioChoice, RadioRow } from '../components/PaymentParts';
 import '../payments.css';
-
-const CANCEL_TEXT = '#B42318';
 
 /** Re-renders while the card form reports its completeness (the form itself holds the card). */
 function useComplete(form: CardFormController | null): boolean {
@@ -34,6 +32,9 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
     if (!confirming) close();
   };
   const Form = model.client?.CardForm;
+  // One tab stop for the group: the chosen source, else its first row.
+  const chosen = model.isNewCard ? -1 : model.cardSelections.indexOf(true);
+  const stopAt = model.isNewCard || chosen < 0 ? -1 : chosen;
 
   return (
     <div
@@ -53,8 +54,20 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
       <p className="pay-safe" style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018) }}>
         Always safe with us
       </p>
-      <div className="pay-sources" style={{ height: s.h(0.5) }} role="radiogroup" aria-label="Payment source">
-        <RadioRow checked={model.isNewCard} onTap={() => model.tapNewCard()} label="Pay with New Card" />
+      <div
+        className="pay-sources"
+        // Up to half the screen, scrolling beyond: a short list leaves no gap above the buttons.
+        style={{ maxHeight: s.h(0.5) }}
+        role="radiogroup"
+        aria-label="Payment source"
+        onKeyDown={moveRadioChoice}
+      >
+        <RadioRow
+          checked={model.isNewCard}
+          onTap={() => model.tapNewCard()}
+          label="Pay with New Card"
+          tabStop={stopAt === -1}
+        />
         {model.isNewCard && (
           <div className="pay-card-form">
             {Form && model.cardForm ? (
@@ -77,6 +90,7 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
                 checked={model.cardSelections[i] === true}
                 onTap={() => model.tapSavedCard(i)}
                 label={savedCardLabel(card)}
+                tabStop={stopAt === i}
               />
             ))}
           </>
@@ -94,8 +108,7 @@ export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
         />
         <CommonButton.commonNormalButton
           backgroundColor={withOpacity(AppColor.textbuttonColors, 0.2)}
-          // The red of the other cancel buttons is too faint on this pink to read; a deeper one of its family.
-          textColor={CANCEL_TEXT}
+          textColor={AppColor.textbuttonColor}
           onTap={leave}
           text="Cancel"
           style={{ width: s.w(0.4), height: s.h(0.055) }}

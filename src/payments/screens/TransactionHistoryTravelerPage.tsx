@@ -7,7 +7,8 @@ import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextView } from '../../core/widgets/TextView';
-import { SearchField } from '../../traveller-bookings/components/SearchField';
+import { closeMenuOnEscape, SearchField } from '../../traveller-bookings/components/SearchField';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { CloseGlyph } from '../components/PaymentParts';
 import { WithdrawRequestDialog } from '../dialogs/WithdrawRequestDialog';
 import {
@@ -23,7 +24,7 @@ function FilterMenu({ model, close }: { model: TravellerTransactionHistoryModel;
   return (
     <>
       <div className="tx-menu-scrim" onClick={close} data-testid="filter-scrim" />
-      <div className="tx-menu" role="menu" aria-label="Filter transactions">
+      <div className="tx-menu" role="menu" aria-label="Filter transactions" onKeyDown={closeMenuOnEscape(close)}>
         {TRANSACTION_FILTERS.map((f) => {
           const checked = model.filterIndex === f.index;
           return (
@@ -118,16 +119,20 @@ export function TransactionHistoryTravelerPage() {
       <h2 className="tx-caption" style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.018) }}>
         Recent payments
       </h2>
-      <RefreshableList
-        label="Recent payments"
-        busy={model.busy}
-        onEnd={() => model.onScrolledToEnd()}
-        onRefresh={() => model.gettravellerhistory(1, model.searchText, model.filterText)}
-        className="tx-list"
-        style={{ height: s.h(0.75) }}
-      >
-        <RowBlocks rows={model.transactionList} renderRow={renderPaymentRow} />
-      </RefreshableList>
+      {model.firstPageFailed ? (
+        <LoadFailed message="The payments could not be loaded." onRetry={() => void model.reload()} />
+      ) : (
+        <RefreshableList
+          label="Recent payments"
+          busy={model.busy}
+          onEnd={() => model.onScrolledToEnd()}
+          onRefresh={() => model.reload()}
+          className="tx-list"
+          style={{ height: s.h(0.75) }}
+        >
+          <RowBlocks rows={model.transactionList} renderRow={renderPaymentRow} />
+        </RefreshableList>
+      )}
     </div>
   );
 }

@@ -77,6 +77,8 @@ export const paymentFaultRows: FaultRow[] = [
         // The memory card client confirms both intents.
         act: () => model.pay(),
         typed: () => model.selectedCard?.id,
+        // Why the attempt ended is the panel's own message line.
+        failureShown: () => model.notice !== null,
         succeeded: () => opened('transactionHistory') && !model.paying,
       };
     },
@@ -85,15 +87,16 @@ export const paymentFaultRows: FaultRow[] = [
     route: 'GET traveller/transaction-list',
     as: 'traveller',
     silent: unfitQuiet(
-      'a page that does not fit the records keeps the list and shows nothing; the next load tries again',
+      'a page that does not fit the records is told by the retry view alone, without a toast of its own',
     ),
     arrange() {
       const model = new TravellerTransactionHistoryModel();
       return {
         owner: model,
-        // Pull-to-refresh: page 1 of the shown search and filter.
-        act: () => model.gettravellerhistory(1, model.searchText, model.filterText),
+        // Pull-to-refresh and the retry view: page 1 of the shown search and filter.
+        act: () => model.reload(),
         succeeded: () => model.transactionList.length > 0,
+        retryShown: () => model.firstPageFailed,
       };
     },
   },

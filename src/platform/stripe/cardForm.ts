@@ -15,7 +15,13 @@ export class StripeClientError extends Error {
 export class CardFormState<E = unknown> implements CardFormController {
   complete = false;
   element: E | null = null;
+  /** Set by a form that can point at its incomplete field. */
+  focusField: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
+
+  focus(): void {
+    this.focusField?.();
+  }
 
   update(complete: boolean): void {
     if (complete === this.complete) return;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { start, tokenFor, call, type Running } from '../../../dev-backend/testkit';
 import { fetchTransport } from '../http/fetchTransport';
 import { CardFormState, StripeClientError } from './cardForm';
-import { fakeStripeClient, isComplete } from './fakeStripeClient';
+import { expiryAsTyped, fakeStripeClient, firstIncomplete, isComplete } from './fakeStripeClient';
 
 let b: Running;
 beforeAll(async () => {
@@ -33,6 +33,33 @@ describe('the fake card form', () => {
     [fields('4242 4242 4242 4242', '12/34', '123', ''), false],
   ])('%j complete: %s', (f, complete) => {
     expect(isComplete(f, true)).toBe(complete);
+  });
+
+  it.each([
+    [fields('4242 4242 4242'), 'number'],
+    [fields('4242 4242 4242 4242', '13 / 30'), 'expiry'],
+    [fields('4242 4242 4242 4242', '1230'), 'expiry'],
+    [fields('4242 4242 4242 4242', '12 / 30', ''), 'cvc'],
+    [fields('4242 4242 4242 4242', '12 / 30', '123', 'x'), 'postal'],
+    [fields('4242 4242 4242 4242', '12 / 30'), null],
+  ])('%j: the field at fault is %s', (f, key) => {
+    expect(firstIncomplete(f, true)).toBe(key);
+  });
+
+  it('writes the expiry "MM / YY" as it is typed, like the provider\'s field', () => {
+    // Each keystroke as the input hands it over: the text so far plus the new key.
+    const typeIn = (keys: string) =>
+      [...keys].reduce((shown, key) => expiryAsTyped(shown, shown + key), '');
+    expect(typeIn('1230')).toBe('12 / 30');
+    expect(typeIn('4')).toBe('04 / ');
+    expect(typeIn('1')).toBe('1');
+    expect(typeIn('12345')).toBe('12 / 34');
+    expect(isComplete(fields('4242 4242 4242 4242', typeIn('1230')), true)).toBe(true);
+    // Backspace over the separator takes the month's last digit; over a year digit, that digit.
+    expect(expiryAsTyped('12 / ', '12 /')).toBe('1');
+    expect(expiryAsTyped('12 / 3', '12 / ')).toBe('12');
+    // A pasted expiry in any common form.
+    expect(expiryAsTyped('', '12/30')).toBe('12 / 30');
   });
 });
 

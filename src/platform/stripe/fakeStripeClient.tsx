@@ -14,25 +14,46 @@ interface Fields {
 
 const digits = (s: string) => s.replace(/\D/g, '');
 
-/** Month and year of "MM / YY" or "MM/YY"; null while incomplete. */
+/** Month and year of "MM / YY" or "MM/YY"; null while incomplete or not a month. */
 function expiryOf(text: string): { month: number; year: number } | null {
   const m = /^(\d{2})\s*\/\s*(\d{2})$/.exec(text.trim());
-  return m ? { month: Number(m[1]), year: 2000 + Number(m[2]) } : null;
+  if (!m) return null;
+  const month = Number(m[1]);
+  return month >= 1 && month <= 12 ? { month, year: 2000 + Number(m[2]) } : null;
 }
 
-export function isComplete(f: Fields, postalCode: boolean): boolean {
+const FIELD_ORDER = ['number', 'expiry', 'cvc', 'postal'] as const;
+
+/** The first field that does not yet hold its part of a card, or null when the card is complete. */
+export function firstIncomplete(f: Fields, postalCode: boolean): keyof Fields | null {
   const n = digits(f.number).length;
-  return (
-    n >= 13 &&
-    n <= 19 &&
-    expiryOf(f.expiry) !== null &&
-    /^\d{3,4}$/.test(f.cvc) &&
-    (!postalCode || f.postal.trim().length >= 3)
-  );
+  const ok: Record<keyof Fields, boolean> = {
+    number: n >= 13 && n <= 19,
+    expiry: expiryOf(f.expiry) !== null,
+    cvc: /^\d{3,4}$/.test(f.cvc),
+    postal: !postalCode || f.postal.trim().length >= 3,
+  };
+  return FIELD_ORDER.find((key) => !ok[key]) ?? null;
 }
+
+export const isComplete = (f: Fields, postalCode: boolean) => firstIncomplete(f, postalCode) === null;
 
 /** "4242424242424242" shown as "4242 4242 4242 4242". */
 const grouped = (s: string) => digits(s).slice(0, 19).replace(/(\d{4})(?=\d)/g, '$1 ');
+
+/**
+ * The expiry written as the provider's own field writes it while it is typed: "1230" becomes "12 / 30", a
+ * first digit above 1 is a month of its own ("4" → "04 / "), and deleting the separator takes the month's
+ * last digit with it.
+ */
+export function expiryAsTyped(previous: string, typed: string): string {
+  const deleting = typed.length < previous.length;
+  let d = digits(typed).slice(0, 4);
+  if (deleting && d === digits(previous)) d = d.slice(0, -1);
+  if (d.length === 1 && Number(d) > 1) d = `0${d}`;
+  if (d.length > 2) return `${d.slice(0, 2)} / ${d.slice(2)}`;
+  return d.length === 2 && !deleting ? `${d} / ` : d;
+}
 
 function FakeCardForm({ controller, postalCode }: CardFormProps) {
   const id = useId();
@@ -41,11 +62,21 @@ function FakeCardForm({ controller, postalCode }: CardFormProps) {
   const form = controller as CardFormState<() => Fields>;
   useEffect(() => {
     form.element = () => latest.current;
+    form.focusField = () => {
+      const key = firstIncomplete(latest.current, postalCode);
+      if (key) document.getElementById(`${id}-${key}`)?.focus();
+    };
     return () => {
       form.element = null;
+      form.focusField = null;
       form.update(false);
     };
-  }, [form]);
+  }, [form, id, postalCode]);
+  const typed = (key: keyof Fields, value: string) => {
+    if (key === 'number') return grouped(value);
+    if (key === 'expiry') return expiryAsTyped(latest.current.expiry, value);
+    return value;
+  };
   const change = (key: keyof Fields, value: string) => {
     const next = { ...latest.current, [key]: value };
     latest.current = next;
@@ -59,7 +90,7 @@ function FakeCardForm({ controller, postalCode }: CardFormProps) {
         id={`${id}-${key}`}
         className="card-form__input"
         value={fields[key]}
-        onChange={(e) => change(key, key === 'number' ? grouped(e.target.value) : e.target.value)}
+        onChange={(e) => change(key, typed(key, e.target.value))}
         autoComplete="off"
         {...extra}
       />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
@@ -45,4 +45,18 @@ export function InfoGlyph({ size }: { size: number }) {
       <path d="M12 11v6M12 7.2v.1" stroke={AppColor.appthemeColor} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
+}
+
+/**
+ * Escape closes a search bar's menu, as it closes overlays, and gives the focus back to the bar's filter
+ * button. The menu lives inside the bar.
+ */
+export function closeMenuOnEscape(close: () => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    if (e.key !== 'Escape') return;
+    e.preventDefault();
+    const bar = e.currentTarget.parentElement;
+    close();
+    bar?.querySelector<HTMLElement>('button[aria-label="Filter"]')?.focus();
+  };
 }

@@ -21,6 +21,8 @@ export class TravellerItineraryDetailModel extends BaseViewModel {
   reasonBookingId: number | string | null = null;
   /** The detail is loading (the screen shows only a spinner then). */
   isLoading = false;
+  /** The last load gave no detail to show (no reply, a refusal, no readable "data"): the retry view. */
+  loadFailed = false;
   /** A change request or a rejection is on its way: one tap, one request. */
   isSubmitting = false;
 
@@ -38,6 +40,9 @@ export class TravellerItineraryDetailModel extends BaseViewModel {
 
   async gettravellerItineraryDetail(bookingId: number): Promise<void> {
     this.isLoading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    let loaded = false;
     await callApi({
       owner: this,
       send: () => this.myItineraryDetailRequest.getItineraryDetail(String(bookingId)),
@@ -47,12 +52,22 @@ export class TravellerItineraryDetailModel extends BaseViewModel {
           void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
           return;
         }
+        // A success without "data" has no detail to show: it is not stored, so nothing looks like one.
+        if (!parsed.data) return;
         this.travellerItineraryDetailResponse = parsed;
-        if (parsed.data) this.trackHistories = parsed.data.booking_track_histories ?? [];
+        this.trackHistories = parsed.data.booking_track_histories ?? [];
+        loaded = true;
       },
     });
+    if (this.isDisposed) return;
     this.isLoading = false;
+    this.loadFailed = !loaded && this.detail === null;
     this.notifyListeners();
+  }
+
+  /** The retry view's "Try again". */
+  retry(): Promise<void> {
+    return this.bookingId === undefined ? Promise.resolve() : this.gettravellerItineraryDetail(this.bookingId);
   }
 
   private async submit(run: () => Promise<void>): Promise<void> {

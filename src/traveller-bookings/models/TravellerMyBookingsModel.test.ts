@@ -76,7 +76,7 @@ describe('the list query', () => {
     },
   );
 
-  it('the Part example: page 2 of Completed without search', async () => {
+  it('page 2 of Completed without search', async () => {
     const { m, calls } = await started('no', () => bookingPage(range(1, 10), 25));
     m.bookingFilter = 3;
     await m.getMyBookingsFilter(1);
@@ -94,22 +94,62 @@ describe('the list query', () => {
     expect(q.getAll('booking_status')).toEqual(['[0, 1, 2, 3, 4, 5, 6, 7, 8, 9]']);
   });
 
-  it('the itinerary search keeps the dates, and a later page repeats both', async () => {
+  /** Page, search text and dates (or statuses and extra pair) of each request after the first load. */
+  const sent = (calls: Call[]) =>
+    calls.slice(1).map((c) => {
+      const q = Object.fromEntries(queryOf(c));
+      const rest = q.bookingItinerary === 'yes' ? `${q.start_date}..${q.end_date}` : `${q.booking_status}${q.completed_booking ?? ''}`;
+      return `p${q.page_no} "${q.search_text}" ${rest}`;
+    });
+
+  it('itinerary list: search, dates and refresh each load their own page 1; a later page repeats it', async () => {
     const { m, calls } = await started('yes', () => bookingPage(range(1, 10), 25));
     m.applyDateRange('2026-01-01', '2026-01-31');
+    await settle();
     await m.searchItineraries('goa');
     await m.loadNextPage();
-    expect(queryOf(calls[3]!)).toEqual([
-      ['page_no', '2'],
-      ['number_of_rows', '10'],
-      ['search_text', 'goa'],
-      ['start_date', '2026-01-01'],
-      ['end_date', '2026-01-31'],
-      ['bookingItinerary', 'yes'],
-    ]);
+    // "Save" with "goa" still in the field, then "Clear Filter".
+    m.applyDateRange('2026-02-01', '2026-02-03');
+    await settle();
+    await m.loadNextPage();
     m.applyDateRange('', '');
     await settle();
-    expect(new URL(calls[4]!.url).searchParams.get('search_text')).toBe('goa');
+    await m.searchItineraries('goa');
+    await m.pullRefresh();
+    await settle();
+    await m.loadNextPage();
+    expect(sent(calls)).toEqual([
+      'p1 "" 2026-01-01..2026-01-31',
+      'p1 "goa" ..',
+      'p2 "goa" ..',
+      'p1 "" 2026-02-01..2026-02-03',
+      'p2 "" 2026-02-01..2026-02-03',
+      'p1 "" ..',
+      'p1 "goa" ..',
+      'p1 "" ..',
+      'p2 "" ..',
+    ]);
+  });
+
+  it('bookings tab: a search asks for every status, a filter for its own without search; refresh for all', async () => {
+    const { m, calls } = await started('no', () => bookingPage(range(1, 10), 25));
+    m.bookingFilter = 3;
+    await m.getMyBookingsFilter(1);
+    await m.loadNextPage();
+    await m.searchBookings('pisa');
+    await m.loadNextPage();
+    await m.pullRefresh();
+    await settle();
+    await m.loadNextPage();
+    expect(sent(calls)).toEqual([
+      'p1 "" [4][1]',
+      'p2 "" [4][1]',
+      'p1 "pisa" [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]',
+      'p2 "pisa" [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]',
+      'p1 "" [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]',
+      'p2 "" [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]',
+    ]);
+    expect(m.bookingFilter).toBe(3);
   });
 });
 
@@ -151,9 +191,41 @@ describe('paging and replies', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([null, undefined])('data %s counts as empty', async (data) => {
-    const { m } = await started('no', () => ({ statusCode: 200, message: 'x', data }));
-    expect(m.noData).toBe(true);
+  describe.each(['no', 'yes'])('a page 1 that does not load (mode %s)', (mode) => {
+    it.each<[string, () => unknown, string[]]>([
+      ['no "data"', () => ({ statusCode: 200, message: 'x' }), []],
+      ['"data" null', () => ({ statusCode: 200, message: 'x', data: null }), []],
+      ['"data" of the wrong type', () => ({ statusCode: 200, message: 'x', data: 'rows' }), ['Something went wrong. Please try again.']],
+      ['a 400', () => envelope(400, 'Bad query'), ['Bad query']],
+      ['a 500', () => envelope(500, 'Down'), []],
+      ['an error page', () => ({ status: 502, text: '<html>Bad gateway</html>' }), ['Something went wrong. Please try again.']],
+    ])('%s: the retry view, never the empty view; "Try again" loads it', async (_name, reply, shown) => {
+      let answer = reply;
+      const { m, calls } = await started(mode, () => answer());
+      expect([m.loadFailed, m.noData, ids(m)]).toEqual([true, false, []]);
+      expect(toasts()).toEqual(shown);
+      answer = () => bookingPage([1, 2], 2);
+      await m.retry();
+      expect([m.loadFailed, ids(m)]).toEqual([false, [1, 2]]);
+      expect(calls[1]!.url).toBe(calls[0]!.url);
+    });
+  });
+
+  it('offline: the retry view; a readable page without rows is an empty list, not a failure', async () => {
+    const spy = offline();
+    const { m } = await started('no', () => bookingPage([], 0));
+    expect(m.loadFailed).toBe(true);
+    spy.mockRestore();
+    await m.retry();
+    expect([m.loadFailed, m.noData, ids(m)]).toEqual([false, false, []]);
+  });
+
+  it('a failed search keeps the rows shown, with its message, and no retry view', async () => {
+    let answer: unknown = bookingPage([1, 2], 2);
+    const { m } = await started('no', () => answer);
+    answer = envelope(400, 'Bad query');
+    await m.searchBookings('x');
+    expect([m.loadFailed, ids(m)]).toEqual([false, [1, 2]]);
   });
 
   it('a stale page-1 reply is dropped: the list shows the latest search', async () => {

@@ -29,12 +29,9 @@ const query = (q: Partial<MyBookingsQuery>): MyBookingsQuery => ({
   ...q,
 });
 
+/** `{}`: a readable page with nothing in it (a missing or null "data" is a reply that did not read). */
 function isEmptyObject(value: unknown): boolean {
-  return (
-    value === null ||
-    value === undefined ||
-    (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0;
 }
 
 /**
@@ -63,10 +60,8 @@ export class TravellerMyBookingsModel extends BaseViewModel {
   email: string | null = null;
   /** A cancellation or a review is on its way: one tap, one request. */
   isSubmitting = false;
-  /** The itinerary list's search text and date range ("" for none); each load keeps the other. */
-  itinerarySearchText = '';
-  startDate = '';
-  endDate = '';
+  /** The newest page-1 load did not succeed and no row is shown: the screen shows its retry view. */
+  loadFailed = false;
 
   private inFlight = 0;
   private searchTicket: PageTicket<MyBookingsQuery> | null = null;
@@ -146,28 +141,22 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     return this.loadFirst(query({ searchText: text, bookingStatus: ALL_STATUSES }));
   }
 
-  /** The itinerary list's search by destination; the chosen dates stay. */
+  /** The itinerary list's search by destination: page 1 of the text alone, without the dates chosen before. */
   searchItineraries(text: string): Promise<void> {
-    this.itinerarySearchText = text;
-    return this.loadItineraries();
+    return this.loadFirst(query({ bookingItinerary: 'yes', searchText: text }));
   }
 
-  /** The date-range sheet's "Save" and "Clear Filter"; the search text the field shows stays. */
+  /**
+   * The date-range sheet's "Save" (two dates) and "Clear Filter" (none): page 1 between the dates, without
+   * the search text the field still shows.
+   */
   applyDateRange(startDate: string, endDate: string): void {
-    this.startDate = startDate;
-    this.endDate = endDate;
-    void this.loadItineraries();
+    void this.loadFirst(query({ bookingItinerary: 'yes', startDate, endDate }));
   }
 
-  private loadItineraries(): Promise<void> {
-    return this.loadFirst(
-      query({
-        bookingItinerary: 'yes',
-        searchText: this.itinerarySearchText,
-        startDate: this.startDate,
-        endDate: this.endDate,
-      }),
-    );
+  /** The retry view's "Try again": the last page-1 query once more. */
+  retry(): Promise<void> {
+    return this.loadFirst(this.list.lastQuery);
   }
 
   /** Empties the list and reloads page 1 of every status (the itineraries in mode "yes"). */
@@ -196,8 +185,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
         busy: false,
         send: () => this.request.myBooking(ticket.query, ticket.page),
         onSuccess: (reply) => {
-          handled = true;
-          this.onPage(ticket, reply);
+          handled = this.onPage(ticket, reply);
         },
         on: {
           400: (reply) => {
@@ -215,6 +203,10 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     );
     if (this.isDisposed) return;
     if (!handled) this.list.fail(ticket);
+    if (ticket.page === 1 && this.list.isCurrent(ticket)) {
+      this.loadFailed = !handled && this.list.rows.length === 0;
+      if (this.loadFailed) this.noData = false;
+    }
     if (this.searchTicket === ticket) {
       this.searchTicket = null;
       this.isSearching = false;
@@ -222,19 +214,22 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  private onPage(ticket: PageTicket<MyBookingsQuery>, reply: Reply): void {
-    if (!this.list.isCurrent(ticket)) return;
-    if (isEmptyObject(reply.body.data)) {
+  /** Whether the page read (a stale one counts as read: a newer load decides what is shown). */
+  private onPage(ticket: PageTicket<MyBookingsQuery>, reply: Reply): boolean {
+    if (!this.list.isCurrent(ticket)) return true;
+    const data = reply.body.data;
+    if (isEmptyObject(data)) {
       this.list.receiveEmpty(ticket);
       // An empty later page only ends the paging; what is shown stays.
       if (ticket.page === 1) this.noData = true;
-      return;
+      return true;
     }
+    // No "data" at all is no answer to show, told by the retry view rather than an empty list.
+    if (data === undefined || data === null) return false;
     const parsed = travellerMyBookingsResponseFromJson(reply.raw.text);
     if (!parsed?.data) {
-      this.list.fail(ticket);
       void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-      return;
+      return false;
     }
     this.noData = false;
     this.travellerMyBookingsResponse = parsed;
@@ -244,6 +239,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       parsed.data.rows ?? [],
       ticket.page === 1 ? (parsed.data.count ?? 0) : undefined,
     );
+    return true;
   }
 
   /** Cancels the booking with the typed reason. */

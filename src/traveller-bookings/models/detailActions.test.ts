@@ -19,10 +19,14 @@ describe('the detail action row', () => {
     [4, 0, true, true, 'tripOngoing', 'none', false],
     [4, 1, true, true, 'bookingCompleted', 'none', false],
     [2, 0, true, false, 'rejectOnly', 'sheet', true],
-    // No request was made at 0: "You already requested" would be wrong there.
-    [0, 0, false, false, 'rejectOnly', 'none', false],
-    [0, 0, true, false, 'rejectOnly', 'none', false],
-    [12, 0, false, true, 'acceptReject', 'none', false],
+    // At 0 and at a code the app does not know the tap answers "You already requested", in the theme colour.
+    [0, 0, false, false, 'rejectOnly', 'alreadyRequested', true],
+    [0, 0, true, false, 'rejectOnly', 'alreadyRequested', true],
+    [12, 0, false, true, 'acceptReject', 'alreadyRequested', true],
+    [-1, 0, false, true, 'acceptReject', 'alreadyRequested', true],
+    [undefined, 0, false, true, 'acceptReject', 'alreadyRequested', true],
+    [1, 0, false, true, 'cancelled', 'none', false],
+    [9, 0, false, true, 'cancelled', 'none', false],
   ] as const)(
     'status %i, completed %i, eligible %s, itinerary %s: %s, %s',
     (status, done, eligible, has, actions, request, lit) => {

@@ -18,7 +18,7 @@ export interface DetailActionRow {
 /**
  * The detail's action row. Paying is offered only where it makes sense, whatever "isEligibleToPay" says:
  * never at a cancelled code or at 4 (already paid), and not before an itinerary exists. "You already
- * requested" answers only at 6, after a request was made.
+ * requested" answers at 0, 6 and unknown codes; the cancelled codes and 4 offer nothing.
  */
 export function detailActionRow(d: ItineraryDetailData | null): DetailActionRow {
   const status = d?.status;
@@ -39,7 +39,8 @@ export function detailActionRow(d: ItineraryDetailData | null): DetailActionRow 
   } else if (status === 8) {
     requestChanges = 'sheet';
     requestChangesLit = isCompleted === 0;
-  } else if (status === 6) {
+  } else if (d !== null && ![1, 3, 4, 5, 7, 9].includes(status as number)) {
+    // 0, 6 and any code the app does not know: the request is already with the guide.
     requestChanges = 'alreadyRequested';
     requestChangesLit = true;
   }

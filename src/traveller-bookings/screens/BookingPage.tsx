@@ -17,7 +17,8 @@ import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialog
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { EmptyView, SearchingLine } from '../../guide-bookings/components/BookingParts';
-import { InfoGlyph, SearchField } from '../components/SearchField';
+import { closeMenuOnEscape, InfoGlyph, SearchField } from '../components/SearchField';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import { givenRatingOf, type TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -189,7 +190,7 @@ function FilterMenu({ model, close }: { model: TravellerMyBookingsModel; close: 
   return (
     <>
       <div className="tb-menu-scrim" onClick={close} data-testid="filter-scrim" />
-      <div className="tb-menu" role="menu" aria-label="Filter bookings">
+      <div className="tb-menu" role="menu" aria-label="Filter bookings" onKeyDown={closeMenuOnEscape(close)}>
         {BOOKING_LIST_FILTERS.map((value) => {
           const checked = model.bookingFilter === value;
           return (
@@ -235,7 +236,9 @@ export function BookingPage() {
         <SearchingLine on={model.isSearching} />
         {menuOpen && <FilterMenu model={model} close={() => setMenuOpen(false)} />}
       </div>
-      {model.noData ? (
+      {model.loadFailed ? (
+        <LoadFailed message="The bookings could not be loaded." onRetry={() => void model.retry()} />
+      ) : model.noData ? (
         <EmptyView text="No pending bookings" />
       ) : (
         <RefreshableList

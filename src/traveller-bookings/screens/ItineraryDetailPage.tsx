@@ -8,6 +8,7 @@ import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { StripePaymentScreen } from '../../payments/screens';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
@@ -304,6 +305,8 @@ export function ItineraryDetailPage({ bookingId }: { bookingId?: number }) {
   let body: ReactNode;
   if (bookingId === undefined) {
     body = <EmptyView text="There is no itinerary to show." />;
+  } else if (model.loadFailed) {
+    body = <LoadFailed message="The itinerary could not be loaded." onRetry={() => void model.retry()} />;
   } else if (model.isLoading) {
     body = (
       <div className="tb-center" role="progressbar" aria-label="Loading">

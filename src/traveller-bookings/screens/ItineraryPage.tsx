@@ -14,6 +14,7 @@ import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { SearchingLine } from '../../guide-bookings/components/BookingParts';
 import { SearchField } from '../components/SearchField';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
@@ -133,20 +134,24 @@ export function ItineraryPage({ mode }: { mode: string }) {
         </h2>
         <SearchingLine on={model.isSearching} />
       </div>
-      <RefreshableList
-        label="Itineraries"
-        busy={model.busy}
-        onEnd={() => void model.loadNextPage()}
-        onRefresh={() => model.pullRefresh()}
-        style={{ padding: `0 ${s.w(0.038)}px 56px` }}
-      >
-        <RowBlocks rows={model.myBookingList} renderRow={renderItineraryRow} />
-        {model.busy && (
-          <div className="tb-list-spinner" role="progressbar" aria-label="Loading">
-            <div className="spinner" />
-          </div>
-        )}
-      </RefreshableList>
+      {model.loadFailed ? (
+        <LoadFailed message="The itineraries could not be loaded." onRetry={() => void model.retry()} />
+      ) : (
+        <RefreshableList
+          label="Itineraries"
+          busy={model.busy}
+          onEnd={() => void model.loadNextPage()}
+          onRefresh={() => model.pullRefresh()}
+          style={{ padding: `0 ${s.w(0.038)}px 56px` }}
+        >
+          <RowBlocks rows={model.myBookingList} renderRow={renderItineraryRow} />
+          {model.busy && (
+            <div className="tb-list-spinner" role="progressbar" aria-label="Loading">
+              <div className="spinner" />
+            </div>
+          )}
+        </RefreshableList>
+      )}
     </div>
   );
 }

@@ -118,6 +118,29 @@ describe('bookings tab', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a reply without "data" shows the retry view, never "No pending bookings"; "Try again" loads it', async () => {
+    let answer: unknown = { statusCode: 200, message: 'ok' };
+    stubFetch(() => answer);
+    await open(() => <BookingPage />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByText('No pending bookings')).toBeNull();
+    answer = bookingPage([1], 1);
+    fireEvent.click(retry);
+    expect(await screen.findByText('Guide1 Doe')).toBeVisible();
+  });
+
+  it('Escape closes the filter menu and gives the focus back to the filter button', async () => {
+    stubFetch(() => bookingPage([1], 1));
+    await open(() => <BookingPage />);
+    await screen.findByText('Guide1 Doe');
+    const button = screen.getByRole('button', { name: 'Filter' });
+    fireEvent.click(button);
+    fireEvent.keyDown(screen.getByRole('menuitemradio', { name: 'All' }), { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(button);
+    expect(appNavigator.pageNames.at(-1)).toBe('screen');
+  });
+
   it('cancel: an empty reason is refused at the bottom; a double tap sends one request', async () => {
     const held = deferred<unknown>();
     const calls = stubFetch((c) =>
@@ -200,6 +223,8 @@ describe('itinerary detail', () => {
 
   it.each([
     [6, 'You already requested'],
+    [0, 'You already requested'],
+    [11, 'You already requested'],
     [4, null],
   ])('request changes at code %i answers %s', async (status, toast) => {
     stubFetch(() => detail({ status, isEligibleToPay: false }));
@@ -207,6 +232,24 @@ describe('itinerary detail', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Request changes' }));
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['no "data"', { statusCode: 200, message: 'ok' }],
+    ['a refusal', envelope(400, 'No such booking')],
+    ['an error page', { status: 502, text: '<html>Bad gateway</html>' }],
+  ])('a load that fails (%s) shows the retry view, not an empty detail; "Try again" loads it', async (_name, reply) => {
+    let answer = reply;
+    stubFetch(() => answer);
+    await open(() => <ItineraryDetailPage bookingId={42} />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByText('The itinerary could not be loaded.')).toBeVisible();
+    expect(screen.queryByText(/Advance Amount/)).toBeNull();
+    expect(screen.queryByText('In order to view itinerary, please pay advance amount.')).toBeNull();
+    answer = detail();
+    fireEvent.click(retry);
+    expect(await screen.findByText('Marco Rossi')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('"Chat with Guide" stores the guide for the compose sheet, then opens the Messages tab alone', async () => {
@@ -221,6 +264,17 @@ describe('itinerary detail', () => {
 });
 
 describe('itinerary list', () => {
+  it('a failed first page shows the retry view in place of the list; "Try again" loads it', async () => {
+    let answer: unknown = { statusCode: 200, message: 'ok', data: 'rows' };
+    stubFetch(() => answer);
+    await open(() => <ItineraryPage mode="" />);
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.queryByRole('list', { name: 'Itineraries' })).toBeNull();
+    answer = bookingPage([1], 1, () => ({ user: { name: 'g1' } }));
+    fireEvent.click(retry);
+    expect(await screen.findByText('g1')).toBeVisible();
+  });
+
   it('from the drawer it has its own bar, whose cross opens the traveller home in its place', async () => {
     const calls = stubFetch(() =>
       bookingPage([1, 2], 2, (id) => ({

@@ -56,14 +56,14 @@ export const travellerBookingFaultRows: FaultRow[] = [
   {
     route: 'GET traveller/booking-list',
     as: 'traveller',
-    silent: { 'no "data"': 'an absent "data" is an empty list: the tab shows its empty view' },
     arrange() {
       const model = new TravellerMyBookingsModel('no');
       return {
         owner: model,
-        // The filter menu's "All": page 1 of every status.
+        // The filter menu's "All": page 1 of every status (the retry view's "Try again" repeats it).
         act: () => model.getMyBookingsFilter(1),
         succeeded: () => model.myBookingList.length > 0 && !model.noData,
+        retryShown: () => model.loadFailed,
       };
     },
   },
@@ -103,16 +103,14 @@ export const travellerBookingFaultRows: FaultRow[] = [
   {
     route: 'GET traveller/itinerary-detail',
     as: 'traveller',
-    silent: {
-      'no "data"':
-        'a success without "data" is kept as it is: the detail shows no booking, without a message',
-    },
     arrange() {
       const model = new TravellerItineraryDetailModel(ITINERARY_SENT);
       return {
         owner: model,
-        act: () => model.gettravellerItineraryDetail(ITINERARY_SENT),
+        // The screen's load, and the retry view's "Try again".
+        act: () => model.retry(),
         succeeded: () => model.detail?.id === ITINERARY_SENT && !model.isLoading,
+        retryShown: () => model.loadFailed,
       };
     },
   },
