@@ -39,12 +39,14 @@ async function openPanel(page: Page, bookingId: number) {
   return panel;
 }
 
+/** Types a card key by key, as a person does: the expiry as bare digits, which the form writes "MM / YY". */
 async function fillCard(panel: ReturnType<Page['locator']>, number: string) {
   await panel.getByRole('radio', { name: 'Pay with New Card' }).click();
-  await panel.getByLabel('Card number').fill(number);
-  await panel.getByLabel('Expiry').fill('12 / 34');
-  await panel.getByLabel('CVC').fill('123');
-  await panel.getByLabel('ZIP').fill('94103');
+  await panel.getByLabel('Card number').pressSequentially(number.replace(/ /g, ''));
+  await panel.getByLabel('Expiry').pressSequentially('1234');
+  await expect(panel.getByLabel('Expiry')).toHaveValue('12 / 34');
+  await panel.getByLabel('CVC').pressSequentially('123');
+  await panel.getByLabel('ZIP').pressSequentially('94103');
 }
 
 test('pays an itinerary with a new test card, lands on the history and opens the new advance', async ({
@@ -106,7 +108,61 @@ test('a declined card stays on the panel with a message and pays nothing', async
   await panel.getByRole('button', { name: 'Pay' }).click();
   await expect(panel.getByRole('alert')).toContainText('Your card was declined.');
   await expect(panel.getByRole('button', { name: 'Pay' })).toBeVisible();
+  // Told once: the panel's line, not a toast besides it.
+  await expect(page.getByRole('status').getByText(/declined|did not go through/)).toHaveCount(0);
   await shot(page, 'payments', 'panel-declined');
   await expect(page.locator('[data-screen="TransactionHistoryTravelerPage"]')).toHaveCount(0);
   expect(await payableBookings(request)).toContain(bookingId);
+});
+
+test('the payment sources are one radio group; a refused Pay puts the focus on the field at fault', async ({
+  page,
+  request,
+}) => {
+  const [bookingId] = await payableBookings(request);
+  await signIn(page, request, 'traveller@voyala.test');
+  const panel = await openPanel(page, bookingId!);
+  const group = panel.getByRole('radiogroup', { name: 'Payment source' });
+  // One tab stop: the first row while nothing is chosen.
+  await expect(group.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+  const newCard = panel.getByRole('radio', { name: 'Pay with New Card' });
+  await newCard.focus();
+  await page.keyboard.press('ArrowDown');
+  const visa = panel.getByRole('radio', { name: '**** **** **** 4242' });
+  await expect(visa).toBeFocused();
+  await expect(visa).toHaveAttribute('aria-checked', 'true');
+  await expect(group.locator('[role="radio"][tabindex="0"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowUp');
+  await expect(newCard).toBeFocused();
+  await expect(newCard).toHaveAttribute('aria-checked', 'true');
+  await expect(visa).toHaveAttribute('aria-checked', 'false');
+
+  // The card number alone: "Pay" is refused and the focus goes to the expiry.
+  await panel.getByLabel('Card number').pressSequentially('4242424242424242');
+  await panel.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByRole('status').getByText('Please fill the form')).toBeVisible();
+  await expect(panel.getByLabel('Expiry')).toBeFocused();
+  expect(await backend.requests(request, 'traveller/initial-pay')).toEqual([]);
+  await shot(page, 'payments', 'panel-refused');
+});
+
+test('Escape closes the transaction filter menu and changes nothing', async ({ page, request }) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await page.goto('/');
+  await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __voyalaTest: { pushNamed: (n: string) => void } }).__voyalaTest.pushNamed(
+      'transactionHistory',
+    ),
+  );
+  const history = topPage(page).locator('[data-screen="TransactionHistoryTravelerPage"]');
+  await expect(history.getByRole('listitem').first()).toBeVisible();
+  const loads = (await backend.requests(request, 'traveller/transaction-list')).length;
+  await history.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(history.getByRole('button', { name: 'Filter' })).toBeFocused();
+  await expect(history).toBeVisible();
+  expect(await backend.requests(request, 'traveller/transaction-list')).toHaveLength(loads);
 });
