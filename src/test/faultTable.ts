@@ -44,6 +44,8 @@ export interface FaultScene {
   succeeded(): boolean | Promise<boolean>;
   /** The screen shows the failure itself (a retry view), so no toast is owed. */
   failureShown?(): boolean;
+  /** The screen shows the shared retry view in place of its content: under every fault it must. */
+  retryView?(): boolean;
 }
 
 export interface FaultRow {
@@ -151,9 +153,10 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
           expect(await s.succeeded()).toBe(true);
           return;
         }
+        if (s.retryView) expect(s.retryView(), 'the retry view is not shown').toBe(true);
         const silent = row.silent?.[fault] ?? row.silent?.all;
         if (silent !== undefined) expect(toasts(), silent).toEqual([]);
-        else if (s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
+        else if (s.retryView?.() || s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
         else expect(toasts()).toHaveLength(1);
 
         // The next try, without the fault, does what the call is for.

@@ -26,6 +26,9 @@ export const decimalText = (n: number | null | undefined) => (n === null || n ==
 
 export const textField = (): TextController => ({ text: '' });
 
+/** Where a screen's load stands: its content is shown only once loaded, a retry view once failed. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
 /**
  * What both roles keep about themselves: the drawer's header and notification switch, the edit sheet's
  * names, phone, location and photo, and the password change. Read from the session store first and then
@@ -58,6 +61,11 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** The picture picked on the edit sheet and not yet uploaded. */
   profilePicture: PickedFile | null = null;
   readonly locationRequest = new FindGuideRequest();
+  /**
+   * The last profile load. The screens show the retry view once it failed and save nothing before it
+   * succeeded; the drawer shows the stored values whatever it says.
+   */
+  profileLoad: LoadState = 'loading';
 
   private inFlight = 0;
 
@@ -112,6 +120,8 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   }
 
   async getProfile(): Promise<void> {
+    let loaded = false;
+    this.profileLoad = 'loading';
     await callApi({
       owner: this,
       send: () => this.fetchProfile(),
@@ -128,9 +138,12 @@ export abstract class DrawerProfileModel extends BaseViewModel {
         this.displayName = data.name ?? '';
         this.applyProfile(data, record);
         this.notificationsOn = data.notification_status === 1;
-        this.notifyListeners();
+        loaded = true;
       },
     });
+    if (this.isDisposed) return;
+    this.profileLoad = loaded ? 'loaded' : 'failed';
+    this.notifyListeners();
   }
 
   /** A text of the edit sheet changed. */

@@ -8,6 +8,8 @@ import { contactError, firstNameError } from './guideProfileRules';
 import { refusalHandlers, refusedByStatus } from './uploadRefusal';
 
 const SESSION_EMPTY = 'session Empty';
+/** What the upload sends as "pincode" while no postcode is on record: the traveller's form has none. */
+export const NO_PINCODE = '1234567';
 const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 const filled = (s: string) => s.replaceAll(' ', '') !== '';
 
@@ -107,7 +109,8 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
    * or while the sheet's rules fail, does nothing.
    */
   async updateTravellerProfile(close: () => void): Promise<void> {
-    if (!this.saveEnabled) return;
+    // A form that has not loaded would send blanks over the profile on record.
+    if (!this.saveEnabled || this.profileLoad !== 'loaded') return;
     const picture = this.profilePicture;
     const texts = {
       name: this.firstNameController.text,
@@ -127,7 +130,7 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
           countryCode: this.countryCode === '' ? '+1' : this.countryCode,
           // The phone number's own country; "US" only when none is known at all.
           countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
-          pinCode: this.pinCode === '' ? null : this.pinCode,
+          pinCode: this.pinCode === '' ? NO_PINCODE : this.pinCode,
           picture,
         }),
       on: refusalHandlers(refused),

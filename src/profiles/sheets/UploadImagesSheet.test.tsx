@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -27,7 +28,12 @@ beforeEach(() => {
 async function open(index: number) {
   const model = new GuideGalleryModel();
   model.galleryImageList = [structuredClone(album)];
-  render(<NavigatorHost />);
+  // As in development: state updates run twice, so a side effect inside one shows twice.
+  render(
+    <StrictMode>
+      <NavigatorHost />
+    </StrictMode>,
+  );
   await act(async () => {
     void appNavigator.showBottomSheet(() => <UploadImagesSheet model={model} sel_index={index} />);
     await settle();
