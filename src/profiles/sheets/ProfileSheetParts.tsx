@@ -161,7 +161,9 @@ export function SharedProfileFields({
 export function UploadBox({ label, onTap, formatsSize = 0.016 }: { label: string; onTap: () => void; formatsSize?: number }) {
   const s = useSizes();
   return (
-    <button type="button" className="pe-upload" onClick={onTap} aria-label={`${label}: click to upload`}>
+    // Named by what it shows, after what it uploads, so the visible text is part of its name.
+    <button type="button" className="pe-upload" onClick={onTap}>
+      <span className="pf-sr-only">{`${label}: `}</span>
       <span className="pe-upload-badge">
         <AssetIcon path={AppImages.PngImages.icUpload} size={24} />
       </span>

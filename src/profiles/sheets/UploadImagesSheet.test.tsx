@@ -41,7 +41,7 @@ async function open(index: number) {
   return model;
 }
 
-async function tap(name: string) {
+async function tap(name: string | RegExp) {
   fireEvent.click(screen.getByRole('button', { name }));
   await act(async () => {
     for (let i = 0; i < 5; i++) await settle();
@@ -49,7 +49,7 @@ async function tap(name: string) {
 }
 
 async function pickFrom(source: 'Choose From Gallery' | 'Choose From Camera') {
-  await tap('Upload images: click to upload');
+  await tap(/^Upload images:/);
   await tap(source);
 }
 
