@@ -13,12 +13,10 @@ import {
   type GuideGetAccountDetailsPojo,
 } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { decimalText, DrawerProfileModel, textField as field, type LoadState } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel, textField as field, textOf, type LoadState } from './DrawerProfileModel';
 import { bankError, locationToSend, profileFormError, type Place } from './guideProfileRules';
 
-/** Absent values become "", never "null". */
 const ACCOUNT_ACTION = 'guide/update-account';
-const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
  * Everything a guide keeps about themself: the drawer's header and switches, the Profile tab and its edit
@@ -85,42 +83,24 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
     return this.changePassword(close);
   }
 
-  /** Each key on its own: one that is missing leaves its field empty and the others as stored. */
-  protected override async readStored(): Promise<void> {
-    const p = new PreferenceUtil();
+  protected readStoredPlace(p: PreferenceUtil) {
+    return Promise.all([p.getGuideCountryDetails(), p.getGuideStateDetails(), p.getGuideCityDetails()]);
+  }
+
+  protected override async readStoredExtras(p: PreferenceUtil): Promise<void> {
     const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
-    this.email = await read(p.getEmail);
-    this.emailAddressController.text = this.email;
-    this.displayName = await read(p.getFirstName);
-    this.firstNameController.text = this.displayName;
-    this.profileImageUrl = await read(p.getProgileImage);
-    this.lastNameController.text = await read(p.getLastName);
-    this.phoneController.text = await read(p.getphone);
     this.pinCodeController.text = await read(p.getPinCode);
-    const idProof = await read(p.getIdProof);
     this.availabilityOn = (await p.getGuideAvailability()) === '1';
-    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
-    this.countryController.text = await read(p.getGuideCountryDetails);
-    this.stateController.text = await read(p.getGuideStateDetails);
-    this.cityController.text = await read(p.getGuideCityDetails);
     this.bioController.text = await read(p.getGuideBio);
     this.knownPlace = this.placeShown();
     // The documents on record come from the stored login reply; an unreadable one lists none.
-    this.uploadedIdProofs = guideLoginResponseFromJson(idProof)?.data?.userDocuments ?? [];
-    this.onTextFieldChange();
-    this.notifyListeners();
+    this.uploadedIdProofs = guideLoginResponseFromJson(await read(p.getIdProof))?.data?.userDocuments ?? [];
   }
 
   protected applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void {
     this.profileResponse = reply;
     const detail = data.user_detail;
-    const phone = textOf(data.phone);
-    this.countryCode = textOf(data.country_code);
-    this.countryCodeIso = textOf(data.country_code_iso);
     this.profileImageUrl = textOf(detail?.profile_picture);
-    this.firstNameController.text = textOf(data.name);
-    this.lastNameController.text = textOf(data.last_name);
-    this.phoneController.text = phone;
     this.pinCodeController.text = textOf(data.pincode);
     this.priceController.text = textOf(detail?.price);
     this.bioController.text = textOf(detail?.bio);
