@@ -58,7 +58,7 @@ describe('account deletion', () => {
 });
 
 describe('traveller/profile', () => {
-  const form = (picture?: Blob, pincode?: string) => {
+  const form = (picture?: Blob, pincode: string | null = '1234567') => {
     const f = new FormData();
     if (picture) f.append('profile_picture', picture, 'me.png');
     for (const [k, v] of [
@@ -72,18 +72,18 @@ describe('traveller/profile', () => {
       ['country_code_iso', 'IT'],
     ])
       f.append(k as string, v as string);
-    if (pincode !== undefined) f.append('pincode', pincode);
+    if (pincode !== null) f.append('pincode', pincode);
     return f;
   };
   const put = (f: FormData) => call(b.base, 'traveller/profile', { method: 'PUT', token: traveller, form: f });
 
-  it('round-trips through get-profile, keeping the postcode when none is sent', async () => {
-    const before = b.state.byEmail('traveller@voyala.test')?.pincode;
-    const r = await put(form(png()));
+  it('round-trips through get-profile with the postcode sent; a form without one is refused', async () => {
+    const r = await put(form(png(), '94103'));
     expect(r.status).toBe(200);
     expect((r.data as { image_url: string }).image_url).toMatch(/uploads\/profile-/);
     const d = (await call(b.base, 'traveller/get-profile', { token: traveller })).data;
-    expect(d).toMatchObject({ name: 'Tess', city: 'Rome', country_code_iso: 'IT', pincode: before });
+    expect(d).toMatchObject({ name: 'Tess', city: 'Rome', country_code_iso: 'IT', pincode: '94103' });
+    expect((await put(form(undefined, null))).status).toBe(400);
   });
 
   it('takes only real pictures and places from the lists', async () => {

@@ -119,11 +119,18 @@ describe('bank account', () => {
 
   it.each([
     ['keys out of order', { account_user_name: 'G', account_number: '000123456789', bank_name: 'B', bank_ifsc: '021000021' }],
-    ['letters in the account number', { ...account, account_number: '12AB5678' }],
-    ['a routing number of 8 digits', { ...account, bank_ifsc: '02100002' }],
+    ['a blank account number', { ...account, account_number: '  ' }],
+    ['an empty routing number', { ...account, bank_ifsc: '' }],
     ['a blank bank name', { ...account, bank_name: '  ' }],
   ])('refuses %s', async (_n, json) => {
     expect((await call(b.base, 'guide/update-account', { method: 'PUT', json, token: guide })).status).toBe(400);
+  });
+
+  it('keeps numbers in any bank\'s form as sent', async () => {
+    const json = { ...account, account_number: 'GB29 NWBK 6016 1331 9268 19', bank_ifsc: 'SBIN0001234' };
+    expect((await call(b.base, 'guide/update-account', { method: 'PUT', json, token: guide })).status).toBe(200);
+    const value = (await call(b.base, 'guide/get-account', { token: guide })).data?.value as string;
+    expect(JSON.parse(value)).toEqual(json);
   });
 });
 

@@ -103,3 +103,18 @@ test('a guide fills the first profile with a photo and returns to the login scre
     { name: 'currency', value: 'USD' },
   ]);
 });
+
+test('both first-profile screens start their heading at the same height', async ({ page, context }) => {
+  const headingTop = async () => {
+    const heading = topPage(page).getByRole('heading', { name: 'Create Your Profile' });
+    await expect(heading).toBeVisible();
+    return (await heading.boundingBox())!.y;
+  };
+  await logIn(page, 'newtraveller@voyala.test', 'NewTraveller#2024');
+  const traveller = await headingTop();
+  await context.clearCookies();
+  await page.evaluate(() => localStorage.clear());
+  await logIn(page, 'newguide@voyala.test', 'NewGuide#2024');
+  const guide = await headingTop();
+  expect(Math.abs(guide - traveller)).toBeLessThanOrEqual(1);
+});

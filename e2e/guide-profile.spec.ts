@@ -120,7 +120,7 @@ test('the guide edits name, bio, price, place and photo; the drawer and the tab 
   await shot(page, 'guide-profile', 'edit-sheet-after-reload');
 });
 
-test('bank details are entered once and shown masked afterwards', async ({ page, request }) => {
+test('bank details are entered once, as typed, and shown masked afterwards', async ({ page, request }) => {
   await signInGuide(page, request);
   const tab = await openProfileTab(page);
   await tab.getByRole('button', { name: 'Banking Details' }).click();
@@ -129,19 +129,23 @@ test('bank details are entered once and shown masked afterwards', async ({ page,
   await bank.getByRole('textbox', { name: 'Enter Bank Name' }).fill('Banca Uno');
   await bank.getByRole('textbox', { name: 'Enter Account Holder Name' }).fill('Gianni Guida');
   await bank.getByRole('textbox', { name: 'Enter Account Number' }).fill('000123456789');
-  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('0210');
+  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('   ');
   await bank.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Please enter valid routing number')).toBeVisible();
-  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('021000021');
+  // A routing number in another bank's form goes as typed.
+  await bank.getByRole('textbox', { name: 'Enter Routing number' }).fill('SBIN0001234');
+  await expect(bank.getByRole('textbox', { name: 'Enter Routing number' })).toHaveValue('SBIN0001234');
   await shot(page, 'guide-profile', 'bank-entry');
   await bank.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Bank details updated successfully')).toBeVisible();
   await expect(topPage(page).locator('[data-screen="TouristBankingDetails"]')).toHaveCount(0);
+  const [sent] = await backend.requests(request, 'guide/update-account');
+  expect(sent?.body).toMatchObject({ account_number: '000123456789', bank_ifsc: 'SBIN0001234' });
 
   await tab.getByRole('button', { name: 'Banking Details' }).click();
   const shown = topPage(page).locator('[data-screen="TouristBankingDetails"]');
   await expect(shown.getByText('•••• 6789')).toBeVisible();
-  await expect(shown.getByText('•••• 0021')).toBeVisible();
+  await expect(shown.getByText('•••• 1234')).toBeVisible();
   await expect(shown.getByRole('textbox', { name: 'Enter Bank Name' })).toHaveValue('Banca Uno');
   await expect(shown.getByText('000123456789')).toHaveCount(0);
   await page.waitForTimeout(600);
@@ -150,7 +154,7 @@ test('bank details are entered once and shown masked afterwards', async ({ page,
   await expect(shown.getByRole('textbox', { name: 'Enter Account Number' })).toHaveValue('');
 });
 
-test('the reviews list pages to its second page at the end of the list', async ({ page, request }) => {
+test('the reviews list shows the newest ten and asks for nothing more at its end', async ({ page, request }) => {
   await signInGuide(page, request);
   const tab = await openProfileTab(page);
   await tab.getByRole('button', { name: 'Reviews' }).click();
@@ -160,9 +164,40 @@ test('the reviews list pages to its second page at the end of the list', async (
   await page.waitForTimeout(1500); // the cards' entrance
   await shot(page, 'guide-profile', 'reviews');
   await reviews.getByTestId('review-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(reviews.locator('.rv-card')).toHaveCount(13);
-  const asked = (await backend.requests(request, 'guide/all-rating-reviews')).length;
-  expect(asked).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(reviews.locator('.rv-card')).toHaveCount(10);
+  expect(await backend.requests(request, 'guide/all-rating-reviews')).toHaveLength(1);
   await reviews.getByRole('button', { name: 'Back' }).click();
   await expect(tab.getByRole('button', { name: 'Reviews' })).toBeVisible();
+});
+
+test('a profile, reviews or bank load that fails shows "Try again" in place of the content, and recovers', async ({
+  page,
+  request,
+}) => {
+  await signInGuide(page, request);
+  await backend.fault(request, 'guide/get-profile', 'html500');
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const tab = topPage(page).locator('[data-screen="TouristProfilePage"]');
+  await expect(tab.getByText('The profile could not be loaded.')).toBeVisible();
+  await expect(tab.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
+  await shot(page, 'guide-profile', 'tab-failed');
+  await tab.getByRole('button', { name: 'Try again' }).click();
+  await expect(tab.getByRole('heading', { name: 'Gianni' })).toBeVisible();
+
+  for (const [card, path, screen, failed, content] of [
+    ['Reviews', 'guide/all-rating-reviews', 'ReviewPage', 'The reviews could not be loaded.', 'Sofia Rossi'],
+    ['Banking Details', 'guide/get-account', 'TouristBankingDetails', 'The bank details could not be loaded.', 'Enter Bank Name'],
+  ] as const) {
+    await backend.fault(request, path, 'no-data');
+    await tab.getByRole('button', { name: card }).click();
+    const opened = topPage(page).locator(`[data-screen="${screen}"]`);
+    await expect(opened.getByText(failed)).toBeVisible();
+    await expect(opened.getByText('No Reviews!')).toHaveCount(0);
+    await expect(opened.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    await opened.getByRole('button', { name: 'Try again' }).click();
+    await expect(opened.getByText(content).or(opened.getByRole('textbox', { name: content })).first()).toBeVisible();
+    await opened.getByRole('button', { name: 'Back' }).click();
+  }
 });

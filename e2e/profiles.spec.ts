@@ -108,6 +108,28 @@ test('the traveller edits the profile with a photo, changes the password and swi
   expect(bodies).toEqual([{ notification: '0' }, { notification: '1' }]);
 });
 
+test('a traveller profile that fails to load shows "Try again" in place of the cards, then recovers', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, 'traveller@voyala.test');
+  await page.goto('/');
+  await openDrawer(page);
+  // The drawer's own profile refresh has ended: the fault is for the profile screen's load.
+  await expect.poll(async () => (await backend.requests(request, 'traveller/get-profile')).length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  await backend.fault(request, 'traveller/get-profile', 'string-status');
+  await page.locator('[data-drawer="traveller"] [data-row="Profile"]').click();
+  const screen = topPage(page).locator('[data-screen="ProfilePage"]');
+  await expect(screen.getByText('The profile could not be loaded.')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
+  await shot(page, 'traveller-profile-failed');
+  await screen.getByRole('button', { name: 'Try again' }).click();
+  await expect(screen.getByRole('heading', { name: 'Tara' })).toBeVisible();
+  await screen.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.locator('.pe-sheet').getByRole('button', { name: 'Save Changes' })).toBeVisible();
+});
+
 test('the guide changes the password, creates an album of three pictures, edits it, and toggles availability', async ({ page, request }) => {
   await signIn(page, request, 'guide@voyala.test');
   await page.goto('/');

@@ -96,7 +96,8 @@ export const accountSettingsRoutes: Route[] = [
     parts: [
       { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
       ...TRAVELLER_FIELDS.map((name) => ({ name, kind: 'text' as const })),
-      { name: 'pincode', kind: 'text', optional: true },
+      // Always sent: the postcode on record, else a stand-in the form's backend expects.
+      { name: 'pincode', kind: 'text' },
     ],
   },
   passwordRoute('GUIDE', 'guide/update-password'),

@@ -98,8 +98,9 @@ function updateAccount(ctx: Ctx): Reply {
   const routingNumber = b.bank_ifsc as string;
   if (blank(bankName)) return fail(400, 'Please enter valid bank name');
   if (blank(holderName)) return fail(400, 'Please enter account holder name');
-  if (!/^\d{4,17}$/.test(accountNumber)) return fail(400, 'Please enter valid account number');
-  if (!/^\d{9}$/.test(routingNumber)) return fail(400, 'Please enter valid routing number');
+  // Numbers come in each bank's own form (IBAN, IFSC, ABA): kept as typed, only an empty one is refused.
+  if (blank(accountNumber)) return fail(400, 'Please enter valid account number');
+  if (blank(routingNumber)) return fail(400, 'Please enter valid routing number');
   (ctx.account as Account).bank = { bankName, holderName, accountNumber, routingNumber };
   return ok('Bank details updated successfully');
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { callApi, FAILURE_MESSAGES, isActionInFlight, type Reply } from '../../core/http/callApi';
+import type { RawResponse } from '../../core/http/HttpService';
 import { appNavigator, type AppNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
@@ -50,6 +51,50 @@ export function applyLocationChoice(
   }
   return true;
 }
+/** The three location lists of a profile form, each with its stand-in entry until first filled. */
+export interface LocationLists {
+  countryList: string[];
+  stateList: string[];
+  cityList: string[];
+}
+
+/**
+ * Fetches one level of a form's location lists; the list is chosen by the names given, not by the reply:
+ * both empty, the countries; a country, its states; both, the cities; a state without a country fills
+ * none. True only when the reply was read: after a failed load the lists stay and no sheet opens.
+ */
+export async function fetchLocationLevel(
+  owner: BaseViewModel & LocationLists,
+  send: () => Promise<RawResponse>,
+  countryName: string,
+  stateName: string,
+): Promise<boolean> {
+  let loaded = false;
+  await callApi({
+    owner,
+    loader: 'animated',
+    loaderFirst: true,
+    send,
+    // A list we cannot read leaves the last one in place.
+    read: locationListFromReply,
+    onSuccess: (_reply, parsed) => {
+      loaded = true;
+      const names = pickableNames(locationNames(parsed));
+      if (countryName === '' && stateName === '') owner.countryList = names;
+      else if (stateName === '') owner.stateList = names;
+      else if (countryName !== '') owner.cityList = names;
+      else return;
+      owner.notifyListeners();
+    },
+  });
+  return loaded;
+}
+
+/** The names a picker of this level offers (its stand-in entry left out). */
+export function namesOfLevel(lists: LocationLists, level: LocationLevel): string[] {
+  return pickableNames(level === 'country' ? lists.countryList : level === 'state' ? lists.stateList : lists.cityList);
+}
+
 /** Either role's first profile: one creation at a time. */
 const CREATE_PROFILE = 'first-profile';
 
@@ -113,37 +158,13 @@ export class EditProfileViewModel extends BaseViewModel {
     });
   }
 
-  /**
-   * Fetches one level of the location lists; the list is chosen by the names given, not by the reply.
-   * True only when the list was filled from this reply: after a failed load no sheet opens.
-   */
-  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
-    let loaded = false;
-    await callApi({
-      owner: this,
-      loader: 'animated',
-      loaderFirst: true,
-      send: () => this.profileRequest.getLocation({ countryName, stateName }),
-      // A list we cannot read leaves the last one in place.
-      read: locationListFromReply,
-      onSuccess: (_reply, parsed) => {
-        loaded = true;
-        const names = locationNames(parsed).filter((n): n is string => n !== undefined);
-        if (countryName === '' && stateName === '') this.countryList = names;
-        else if (stateName === '') this.stateList = names;
-        else if (countryName !== '') this.cityList = names;
-        else return;
-        loaded = true;
-        this.notifyListeners();
-      },
-    });
-    return loaded;
+  /** Fetches one level of the location lists; true only when the list was read. */
+  getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    return fetchLocationLevel(this, () => this.profileRequest.getLocation({ countryName, stateName }), countryName, stateName);
   }
 
-  /** The names a picker of this level offers (its stand-in entry left out). */
   namesFor(level: LocationLevel): string[] {
-    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
-    return pickableNames(list);
+    return namesOfLevel(this, level);
   }
 
   /**

@@ -3,24 +3,17 @@ import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
-import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
-import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { CommonButton } from '../../core/widgets/CommonButton';
 import { TextField, TextFieldDecoration, type Decoration } from '../../core/widgets/TextFieldDecoration';
-import {
-  EditProfileViewModel,
-  type LocationLevel,
-  type TextController,
-} from '../models/EditProfileViewModel';
+import type { EditProfileViewModel, TextController } from '../models/EditProfileViewModel';
 import {
   ERROR_STYLE,
   FirstProfileHeading,
+  FirstProfileSubmit,
   LocationTiles,
-  pickAndUploadProfilePhoto,
-  pickLocation,
-  ProfilePhoto,
+  PhotoWithCaption,
+  useFirstProfile,
 } from './firstProfileParts';
 import { priceError, zipCodeError } from '../models/profileFieldRules';
 
@@ -51,61 +44,47 @@ function priceDecoration(): Decoration {
   };
 }
 
+/**
+ * Recomputes the Submit look: country, state, city, zip code, description and price all hold text (blanks
+ * count) and neither the zip code nor the price shows an error.
+ */
+function onCreateProfileValueChanged(model: EditProfileViewModel) {
+  const texts = [
+    model.countryController.text,
+    model.stateController.text,
+    model.cityController.text,
+    model.pinCodeController.text,
+    model.bioController.text,
+    model.priceController.text,
+  ];
+  model.allFieldsFilled =
+    texts.every((t) => t !== '') &&
+    zipCodeError(model.pinCodeController.text) === null &&
+    priceError(model.priceController.text) === null;
+  model.notifyListeners();
+}
+
 /** A guide's first profile: location, zip code, price, a description and a photo. */
 export function CreateTouristProfileScreen() {
   const s = useSizes();
-  const { entry, navigator } = useNavEntry();
-  const model = useViewModel(() => {
-    const m = new EditProfileViewModel(navigator);
-    m.initialise = () => m.fetchSocialLinksApi();
-    return m;
-  });
+  const { model, fields, onTile, onCamera, blocked } = useFirstProfile('guide', onCreateProfileValueChanged, (m) =>
+    m.fetchSocialLinksApi(),
+  );
   // After a refused submit the zip code and price show their messages even if untouched.
   const [showErrors, setShowErrors] = useState(false);
 
-  const onCreateProfileValueChanged = () => {
-    const texts = [
-      model.countryController.text,
-      model.stateController.text,
-      model.cityController.text,
-      model.pinCodeController.text,
-      model.bioController.text,
-      model.priceController.text,
-    ];
-    model.allFieldsFilled =
-      texts.every((t) => t !== '') &&
-      zipCodeError(model.pinCodeController.text) === null &&
-      priceError(model.priceController.text) === null;
-    model.notifyListeners();
-  };
-
   const edit = (controller: TextController) => (text: string) => {
     controller.text = text;
-    onCreateProfileValueChanged();
-  };
-
-  const fields = {
-    country: model.countryController,
-    state: model.stateController,
-    city: model.cityController,
-  };
-
-  const onTile = async (level: LocationLevel) => {
-    await pickLocation(model, level, fields, 'guide', navigator, entry);
-    onCreateProfileValueChanged();
-  };
-
-  const onCamera = async () => {
-    if (await pickAndUploadProfilePhoto(model, navigator)) onCreateProfileValueChanged();
+    onCreateProfileValueChanged(model);
   };
 
   const validate = () => {
-    if (model.busy || model.isCreating) return;
+    if (blocked) return;
     const checks: [boolean, string][] = [
       [!model.agreeEnrollment, 'Read note and agree with the enrollment as a guide with Voyala'],
-      [model.countryController.text === '', AppStrings.selectCountry],
-      [model.stateController.text === '', AppStrings.selectState],
-      [model.cityController.text === '', AppStrings.selectCity],
+      [fields.country.text === '', AppStrings.selectCountry],
+      [fields.state.text === '', AppStrings.selectState],
+      [fields.city.text === '', AppStrings.selectCity],
       [model.pinCodeController.text === '', 'Enter Zipcode'],
       [model.priceController.text === '', 'Enter price per hour'],
       [model.bioController.text === '', 'Please describe yourself'],
@@ -130,13 +109,9 @@ export function CreateTouristProfileScreen() {
 
   return (
     <div className="fp-screen" data-screen="CreateTouristProfileScreen">
-      <div
-        className="fp-scroll"
-        style={{ padding: `max(${s.h(0.04)}px, env(safe-area-inset-top)) ${s.w(0.04)}px ${s.h(0.04)}px` }}
-      >
+      <div className="fp-scroll" style={{ padding: `0 ${s.w(0.04)}px ${s.h(0.04)}px` }}>
         <div className="fp-stack">
           <FirstProfileHeading />
-          {gap(0.02)}
           <p style={{ ...body, margin: 0, color: AppColor.blackColor }}>{AppStrings.profileUpdateNote}</p>
           {gap(0.02)}
           <label className="fp-check" style={{ ...body, color: AppColor.lightBlack }}>
@@ -154,20 +129,8 @@ export function CreateTouristProfileScreen() {
             </span>
           </label>
           {gap(0.03)}
-          <ProfilePhoto photo={model.profilePhoto} onCamera={() => void onCamera()} />
-          <span
-            className="fp-caption"
-            style={{
-              ...fontStyle('Nunito-SemiBold'),
-              fontSize: s.h(0.018),
-              color: AppColor.lightBlack,
-              marginTop: s.h(0.01),
-              marginBottom: s.h(0.03),
-            }}
-          >
-            {`${AppStrings.uploadProfilePhoto}  `}
-          </span>
-          <LocationTiles fields={fields} gap={s.h(0.012)} onTap={(level) => void onTile(level)} />
+          <PhotoWithCaption model={model} onCamera={onCamera} caption={`${AppStrings.uploadProfilePhoto}  `} gapBelow={0.03} />
+          <LocationTiles fields={fields} gap={s.h(0.012)} onTap={onTile} />
           {gap(0.015)}
           <TextField
             decoration={zipDecoration()}
@@ -226,14 +189,7 @@ export function CreateTouristProfileScreen() {
             textCapitalization="sentences"
           />
           {gap(0.03)}
-          <div className="fp-submit">
-            <CommonButton.commonBoldTextButton
-              text="Submit"
-              isButtonEnable={model.allFieldsFilled}
-              onTap={validate}
-              busy={model.busy}
-            />
-          </div>
+          <FirstProfileSubmit model={model} enabled={model.allFieldsFilled} onTap={validate} />
         </div>
       </div>
     </div>

@@ -3,21 +3,18 @@ import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
-import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
-import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { CommonButton } from '../../core/widgets/CommonButton';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
-import { EditProfileViewModel, type LocationLevel } from '../models/EditProfileViewModel';
+import type { EditProfileViewModel } from '../models/EditProfileViewModel';
 import {
   ERROR_STYLE,
   FirstProfileHeading,
+  FirstProfileSubmit,
   LocationTiles,
-  pickAndUploadProfilePhoto,
-  pickLocation,
-  ProfilePhoto,
+  PhotoWithCaption,
+  useFirstProfile,
 } from './firstProfileParts';
 
 const noBlanks = (s: string) => s.replace(/ /g, '');
@@ -25,8 +22,12 @@ const noBlanks = (s: string) => s.replace(/ /g, '');
 /** A traveller's first profile: where they live and, if they like, a photo. */
 export function CreateTravellerProfile() {
   const s = useSizes();
-  const { entry, navigator } = useNavEntry();
-  const model = useViewModel(() => new EditProfileViewModel(navigator));
+  // A closed location sheet recomputes the Submit look; a picked photo only shows.
+  const changed = (m: EditProfileViewModel, what: 'location' | 'photo') => {
+    if (what === 'location') onTextFieldChange();
+    else m.notifyListeners();
+  };
+  const { model, fields, onTile, onCamera, blocked } = useFirstProfile('traveller', (m, what) => changed(m, what));
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [nameFilled, setNameFilled] = useState(false);
@@ -60,23 +61,8 @@ export function CreateTravellerProfile() {
     model.notifyListeners();
   };
 
-  const fields = {
-    country: model.travellerCountryController,
-    state: model.travellerStateController,
-    city: model.travellerCityController,
-  };
-
-  const onTile = async (level: LocationLevel) => {
-    await pickLocation(model, level, fields, 'traveller', navigator, entry);
-    onTextFieldChange();
-  };
-
-  const onCamera = async () => {
-    if (await pickAndUploadProfilePhoto(model, navigator)) model.notifyListeners();
-  };
-
   const validate = () => {
-    if (model.busy || model.isCreating) return;
+    if (blocked) return;
     const checks: [string, string][] = [
       [name, AppStrings.enterYourFirstName],
       [email, AppStrings.enterEmailAddress],
@@ -96,33 +82,13 @@ export function CreateTravellerProfile() {
 
   return (
     <div className="fp-screen" data-screen="CreateTravellerProfile">
-      <div
-        className="fp-appbar"
-        style={{
-          minHeight: s.h(0.2),
-          padding: `max(${s.h(0.02)}px, env(safe-area-inset-top)) ${s.w(0.04)}px 0`,
-          display: 'flex',
-          alignItems: 'flex-end',
-          boxSizing: 'border-box',
-        }}
-      >
+      {/* The app bar: the same band the guide's list starts with. */}
+      <div className="fp-appbar" style={{ padding: `0 ${s.w(0.04)}px` }}>
         <FirstProfileHeading />
       </div>
       <div className="fp-scroll" style={{ padding: s.w(0.04) }}>
         <div className="fp-stack" style={{ paddingTop: s.h(0.01) }}>
-          <ProfilePhoto photo={model.profilePhoto} onCamera={() => void onCamera()} />
-          <span
-            className="fp-caption"
-            style={{
-              ...fontStyle('Nunito-SemiBold'),
-              fontSize: s.h(0.018),
-              color: AppColor.lightBlack,
-              marginTop: s.h(0.01),
-              marginBottom: s.h(0.04),
-            }}
-          >
-            {AppStrings.uploadProfilePhoto}
-          </span>
+          <PhotoWithCaption model={model} onCamera={onCamera} caption={AppStrings.uploadProfilePhoto} gapBelow={0.04} />
           <TextField
             decoration={TextFieldDecoration.textFieldFilledDecoration(
               AppStrings.enterYourFirstName,
@@ -165,16 +131,9 @@ export function CreateTravellerProfile() {
             textStyle={fieldText}
           />
           <div style={{ height: s.h(0.018) }} />
-          <LocationTiles fields={fields} gap={s.h(0.01)} onTap={(level) => void onTile(level)} />
+          <LocationTiles fields={fields} gap={s.h(0.01)} onTap={onTile} />
           <div style={{ height: s.h(0.018) }} />
-          <div className="fp-submit">
-            <CommonButton.commonBoldTextButton
-              text="Submit"
-              isButtonEnable={model.travellerFieldsFilled}
-              onTap={validate}
-              busy={model.busy}
-            />
-          </div>
+          <FirstProfileSubmit model={model} enabled={model.travellerFieldsFilled} onTap={validate} />
         </div>
       </div>
     </div>

@@ -3,14 +3,17 @@ import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
 import type { Decoration } from '../../core/widgets/TextFieldDecoration';
+import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import type { AppNavigator, NavEntry } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { CommonButton } from '../../core/widgets/CommonButton';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/types';
-import type { EditProfileViewModel, LocationLevel, TextController } from '../models/EditProfileViewModel';
+import { EditProfileViewModel, type LocationLevel, type TextController } from '../models/EditProfileViewModel';
 import { SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../models/locationPlaceholders';
 import { showLocationPicker } from '../sheets/LocationPickerSheet';
 import { showPhotoOptionSheet } from '../sheets/PhotoOptionSheet';
@@ -198,11 +201,15 @@ export async function pickLocation(
   if (chosen !== undefined) model.choose(level, chosen, who);
 }
 
-/** The heading shared by both screens. */
+/**
+ * The heading of both first-profile screens, in a band 0.2 of the screen's height with the texts centred
+ * in it, so both screens start at the same height (the traveller's as its app bar, the guide's at the top
+ * of its list).
+ */
 export function FirstProfileHeading() {
   const s = useSizes();
   return (
-    <header className="fp-heading">
+    <header className="fp-heading" style={{ minHeight: s.h(0.2) }}>
       <h1 style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.025), color: AppColor.appthemeColor }}>
         {AppStrings.createYourProfile}
       </h1>
@@ -218,4 +225,83 @@ export function FirstProfileHeading() {
       </p>
     </header>
   );
+}
+
+/** The photo with its camera button, its caption under it and the gap below, as both screens draw them. */
+export function PhotoWithCaption({
+  model,
+  onCamera,
+  caption,
+  gapBelow,
+}: {
+  model: EditProfileViewModel;
+  onCamera: () => void;
+  caption: string;
+  gapBelow: number;
+}) {
+  const s = useSizes();
+  return (
+    <>
+      <ProfilePhoto photo={model.profilePhoto} onCamera={onCamera} />
+      <span
+        className="fp-caption"
+        style={{
+          ...fontStyle('Nunito-SemiBold'),
+          fontSize: s.h(0.018),
+          color: AppColor.lightBlack,
+          marginTop: s.h(0.01),
+          marginBottom: s.h(gapBelow),
+        }}
+      >
+        {caption}
+      </span>
+    </>
+  );
+}
+
+/** Submit: its enabled or disabled look; either takes the tap. A spinner while the model is busy. */
+export function FirstProfileSubmit({ model, enabled, onTap }: { model: EditProfileViewModel; enabled: boolean; onTap: () => void }) {
+  return (
+    <div className="fp-submit">
+      <CommonButton.commonBoldTextButton text="Submit" isButtonEnable={enabled} onTap={onTap} busy={model.busy} />
+    </div>
+  );
+}
+
+/**
+ * What both first-profile screens do with their model: the location tiles run the cascade, the camera
+ * button picks and uploads a photo; `changed` runs after either, so the screen recomputes its Submit look.
+ */
+export function useFirstProfile(
+  who: 'guide' | 'traveller',
+  changed: (model: EditProfileViewModel, what: 'location' | 'photo') => void,
+  initialise?: (model: EditProfileViewModel) => Promise<void>,
+) {
+  const { entry, navigator } = useNavEntry();
+  const model = useViewModel(() => {
+    const m = new EditProfileViewModel(navigator);
+    if (initialise) m.initialise = () => initialise(m);
+    return m;
+  });
+  const fields: LocationFields =
+    who === 'guide'
+      ? { country: model.countryController, state: model.stateController, city: model.cityController }
+      : { country: model.travellerCountryController, state: model.travellerStateController, city: model.travellerCityController };
+  const onTile = async (level: LocationLevel) => {
+    await pickLocation(model, level, fields, who, navigator, entry);
+    changed(model, 'location');
+  };
+  const onCamera = async () => {
+    if (await pickAndUploadProfilePhoto(model, navigator)) changed(model, 'photo');
+  };
+  return {
+    model,
+    fields,
+    onTile: (level: LocationLevel) => void onTile(level),
+    onCamera: () => void onCamera(),
+    /** A tap on Submit while a call runs or a creation is on its way does nothing. */
+    get blocked() {
+      return model.busy || model.isCreating;
+    },
+  };
 }

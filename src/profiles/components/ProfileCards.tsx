@@ -9,6 +9,9 @@ import '../profiles.css';
 
 const P = AppImages.PngImages;
 
+/** The retry view's text where the profile did not load. */
+export const PROFILE_NOT_LOADED = 'The profile could not be loaded.';
+
 export interface Card {
   label: string;
   icon: string;

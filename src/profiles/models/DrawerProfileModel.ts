@@ -1,18 +1,17 @@
-import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
+import { callApi } from '../../core/http/callApi';
 import type { RawResponse } from '../../core/http/HttpService';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import type { PickedFile } from '../../platform/types';
-import { applyLocationChoice, type LocationLevel, type TextController } from '../../accounts/models/EditProfileViewModel';
 import {
-  isPlaceholder,
-  pickableNames,
-  SELECT_CITY,
-  SELECT_COUNTRY,
-  SELECT_STATE,
-} from '../../accounts/models/locationPlaceholders';
-import { countryResponseFromJson, locationNames } from '../../accounts/replies/CountryResponse';
+  applyLocationChoice,
+  fetchLocationLevel,
+  namesOfLevel,
+  type LocationLevel,
+  type TextController,
+} from '../../accounts/models/EditProfileViewModel';
+import { SELECT_CITY, SELECT_COUNTRY, SELECT_STATE } from '../../accounts/models/locationPlaceholders';
 import { FindGuideRequest } from '../../discovery/requests/FindGuideRequest';
 import {
   getTravellerProfileResponseFromJson,
@@ -23,8 +22,13 @@ import { passwordChangeError } from './passwordRules';
 
 /** A reply's number as stored text; absent is empty. */
 export const decimalText = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
+/** A reply's value as a field's text: absent values become "", never "null". */
+export const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 export const textField = (): TextController => ({ text: '' });
+
+/** Where a screen's load stands: its content is shown only once loaded, a retry view once failed. */
+export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
  * What both roles keep about themselves: the drawer's header and notification switch, the edit sheet's
@@ -58,6 +62,11 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** The picture picked on the edit sheet and not yet uploaded. */
   profilePicture: PickedFile | null = null;
   readonly locationRequest = new FindGuideRequest();
+  /**
+   * The last profile load. The screens show the retry view once it failed and save nothing before it
+   * succeeded; the drawer shows the stored values whatever it says.
+   */
+  profileLoad: LoadState = 'loading';
 
   private inFlight = 0;
 
@@ -70,7 +79,7 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** The role's get-profile call. */
   protected abstract fetchProfile(): Promise<RawResponse>;
 
-  /** The role's own fields from a readable profile: the picture and any further switch. */
+  /** The role's own fields from a readable profile (names, phone and dialling code are set already). */
   protected abstract applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void;
 
   /** What the role's profile fetch keeps in the session store for the screens that read it later. */
@@ -82,8 +91,11 @@ export abstract class DrawerProfileModel extends BaseViewModel {
   /** The role's password call; the new password comes first. */
   protected abstract sendPassword(newPassword: string, currentPassword: string): Promise<RawResponse>;
 
-  /** The role's further switches as the session store has them. */
-  protected async readStoredSwitches(_prefs: PreferenceUtil): Promise<void> {}
+  /** The role's own place keys of the session store. */
+  protected abstract readStoredPlace(prefs: PreferenceUtil): Promise<(string | null)[]>;
+
+  /** The role's further stored values, read after the shared ones. */
+  protected async readStoredExtras(_prefs: PreferenceUtil): Promise<void> {}
 
   /** Recomputes the role's Save look after an edit. */
   onTextFieldChange(): void {}
@@ -101,17 +113,33 @@ export abstract class DrawerProfileModel extends BaseViewModel {
     void this.getProfile();
   }
 
-  /** The stored values, shown until the server's arrive. */
+  /**
+   * The stored values, shown until the server's arrive. Each key on its own: one that is missing leaves
+   * its field empty and the others as stored.
+   */
   protected async readStored(): Promise<void> {
-    const prefs = new PreferenceUtil();
-    this.displayName = (await prefs.getFirstName()) ?? '';
-    this.profileImageUrl = (await prefs.getProgileImage()) ?? '';
-    await this.readStoredSwitches(prefs);
-    this.notificationsOn = (await prefs.getGuideNotigicationSetting()) === '1';
+    const p = new PreferenceUtil();
+    const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
+    this.email = await read(p.getEmail);
+    this.emailAddressController.text = this.email;
+    this.displayName = await read(p.getFirstName);
+    this.firstNameController.text = this.displayName;
+    this.profileImageUrl = await read(p.getProgileImage);
+    this.lastNameController.text = await read(p.getLastName);
+    this.phoneController.text = await read(p.getphone);
+    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
+    const [country, state, city] = await this.readStoredPlace(p);
+    this.countryController.text = country ?? '';
+    this.stateController.text = state ?? '';
+    this.cityController.text = city ?? '';
+    await this.readStoredExtras(p);
+    this.onTextFieldChange();
     this.notifyListeners();
   }
 
   async getProfile(): Promise<void> {
+    let loaded = false;
+    this.profileLoad = 'loading';
     await callApi({
       owner: this,
       send: () => this.fetchProfile(),
@@ -126,11 +154,19 @@ export abstract class DrawerProfileModel extends BaseViewModel {
       onSuccess: (_reply, { record, data }) => {
         void this.storeProfile(data, new PreferenceUtil());
         this.displayName = data.name ?? '';
+        this.countryCode = textOf(data.country_code);
+        this.countryCodeIso = textOf(data.country_code_iso);
+        this.firstNameController.text = textOf(data.name);
+        this.lastNameController.text = textOf(data.last_name);
+        this.phoneController.text = textOf(data.phone);
         this.applyProfile(data, record);
         this.notificationsOn = data.notification_status === 1;
-        this.notifyListeners();
+        loaded = true;
       },
     });
+    if (this.isDisposed) return;
+    this.profileLoad = loaded ? 'loaded' : 'failed';
+    this.notifyListeners();
   }
 
   /** A text of the edit sheet changed. */
@@ -152,38 +188,13 @@ export abstract class DrawerProfileModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /**
-   * Fills one location list, chosen by the names given: both empty, the countries; a country, its states;
-   * both, the cities. True when the list was loaded.
-   */
-  async getLocationApi(countryName: string, stateName: string): Promise<boolean> {
-    let loaded = false;
-    await callApi({
-      owner: this,
-      loader: 'animated',
-      loaderFirst: true,
-      send: () => this.locationRequest.getLocation({ countryName, stateName }),
-      onSuccess: (reply) => {
-        const parsed = countryResponseFromJson(reply.raw.text);
-        if (!parsed) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
-        const names = pickableNames(locationNames(parsed));
-        if (countryName === '' && stateName === '') this.countryList = names;
-        else if (stateName === '') this.stateList = names;
-        else if (countryName !== '') this.cityList = names;
-        loaded = true;
-        this.notifyListeners();
-      },
-    });
-    return loaded;
+  /** Fills one location list, chosen by the names given; true when the list was loaded. */
+  getLocationApi(countryName: string, stateName: string): Promise<boolean> {
+    return fetchLocationLevel(this, () => this.locationRequest.getLocation({ countryName, stateName }), countryName, stateName);
   }
 
-  /** The names a picker of this level offers (its stand-in entry left out). */
   namesFor(level: LocationLevel): string[] {
-    const list = level === 'country' ? this.countryList : level === 'state' ? this.stateList : this.cityList;
-    return list.filter((n) => !isPlaceholder(n));
+    return namesOfLevel(this, level);
   }
 
   choose(level: LocationLevel, name: string): void {

@@ -1,67 +1,38 @@
-import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
-import { PagedList, type PageTicket } from '../../core/paging/PagedList';
-import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { callApi } from '../../core/http/callApi';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { ratingReviewPojoFromJson, type RatingReviewList } from '../replies/RatingReviewPojo';
-import { GuideUpdateProfileRequest, REVIEW_ROWS } from '../requests/GuideUpdateProfileRequest';
+import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
+import type { LoadState } from './DrawerProfileModel';
 
-/** The guide's reviews, ten a page, the next page asked for at the list's end. */
+/** The guide's reviews: the backend's first page of ten, loaded once; there is no paging. */
 export class GuideProfileReviewRating extends BaseViewModel {
-  readonly list = new PagedList<RatingReviewList, null>(null, { rowsPerPage: REVIEW_ROWS });
+  reviewList: RatingReviewList[] = [];
+  /** The list is shown once loaded; a load with no usable answer gets the retry view. */
+  load: LoadState = 'loading';
   private readonly request = new GuideUpdateProfileRequest();
-  /** Whether a later page is on its way (a spinner under the list). */
-  loadingMore = false;
-
-  get reviewList(): readonly RatingReviewList[] {
-    return this.list.rows;
-  }
 
   override initialise(): void {
     void this.getGuideReviewDetails();
   }
 
-  /** Loads page 1 (it replaces the list). */
-  getGuideReviewDetails(): Promise<void> {
-    return this.load(this.list.loadFirst());
-  }
-
-  /** The list was scrolled to its end. */
-  onScrolledToEnd(): void {
-    const ticket = this.list.loadNext();
-    if (ticket) void this.load(ticket);
-  }
-
-  private async load(ticket: PageTicket<null>): Promise<void> {
-    const first = ticket.page === 1;
-    if (!first) {
-      this.loadingMore = true;
-      this.notifyListeners();
-    }
-    let received = false;
+  /** Loads the first page; only a readable reply (with its "count") replaces the list. */
+  async getGuideReviewDetails(): Promise<void> {
+    let loaded = false;
+    this.load = 'loading';
     await callApi({
       owner: this,
-      // A later page shows its own spinner under the rows; only page 1 replaces the screen with one.
-      busy: first,
-      send: () => this.request.getRatingAndReviews(ticket.page),
-      onSuccess: (reply) => {
-        const body = reply.body.data;
-        if (typeof body === 'object' && body !== null && Object.keys(body).length === 0) {
-          // No rows at all: page 1 shows none, a later page ends the paging there.
-          this.list.receiveEmpty(ticket);
-          received = true;
-          return;
-        }
+      send: () => this.request.getRatingAndReviews(),
+      read: (reply) => {
         const data = ratingReviewPojoFromJson(reply.raw.text)?.data;
-        if (!data || data.count === null || data.count === undefined) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
-        received = true;
-        this.list.receive(ticket, data.rows ?? [], first ? data.count : undefined);
+        return data && data.count !== null && data.count !== undefined ? data : undefined;
+      },
+      onSuccess: (_reply, data) => {
+        this.reviewList = data.rows ?? [];
+        loaded = true;
       },
     });
-    if (!received) this.list.fail(ticket);
-    if (!first) this.loadingMore = false;
+    if (this.isDisposed) return;
+    this.load = loaded ? 'loaded' : 'failed';
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { callApi, FAILURE_MESSAGES, isActionInFlight } from '../../core/http/callApi';
+import { callApi, isActionInFlight } from '../../core/http/callApi';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { PickedFile } from '../../platform/types';
@@ -13,12 +13,10 @@ import {
   type GuideGetAccountDetailsPojo,
 } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileRequest } from '../requests/GuideUpdateProfileRequest';
-import { decimalText, DrawerProfileModel, textField as field } from './DrawerProfileModel';
-import { bankError, profileFormError } from './guideProfileRules';
+import { decimalText, DrawerProfileModel, textField as field, textOf, type LoadState } from './DrawerProfileModel';
+import { bankError, locationToSend, profileFormError, type Place } from './guideProfileRules';
 
-/** Absent values become "", never "null". */
 const ACCOUNT_ACTION = 'guide/update-account';
-const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
 /**
  * Everything a guide keeps about themself: the drawer's header and switches, the Profile tab and its edit
@@ -39,6 +37,10 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
   uploadedIdProofs: UserDocument[] = [];
   availabilityOn = false;
   accountDetails: GuideGetAccountDetailsPojo | null = null;
+  /** The bank account's load: the form is shown, and sent, only once it has loaded. */
+  accountLoad: LoadState = 'loading';
+  /** The guide's place on record: the fetched profile's, else the stored one. */
+  private knownPlace: Place = { country: '', state: '', city: '' };
   /** The stored numbers are shown masked until the guide asks to change them. */
   accountNumberMasked = false;
   routingNumberMasked = false;
@@ -81,46 +83,43 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
     return this.changePassword(close);
   }
 
-  /** Each key on its own: one that is missing leaves its field empty and the others as stored. */
-  protected override async readStored(): Promise<void> {
-    const p = new PreferenceUtil();
+  protected readStoredPlace(p: PreferenceUtil) {
+    return Promise.all([p.getGuideCountryDetails(), p.getGuideStateDetails(), p.getGuideCityDetails()]);
+  }
+
+  protected override async readStoredExtras(p: PreferenceUtil): Promise<void> {
     const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
-    this.email = await read(p.getEmail);
-    this.emailAddressController.text = this.email;
-    this.displayName = await read(p.getFirstName);
-    this.firstNameController.text = this.displayName;
-    this.profileImageUrl = await read(p.getProgileImage);
-    this.lastNameController.text = await read(p.getLastName);
-    this.phoneController.text = await read(p.getphone);
     this.pinCodeController.text = await read(p.getPinCode);
-    const idProof = await read(p.getIdProof);
     this.availabilityOn = (await p.getGuideAvailability()) === '1';
-    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
-    this.countryController.text = await read(p.getGuideCountryDetails);
-    this.stateController.text = await read(p.getGuideStateDetails);
-    this.cityController.text = await read(p.getGuideCityDetails);
     this.bioController.text = await read(p.getGuideBio);
+    this.knownPlace = this.placeShown();
     // The documents on record come from the stored login reply; an unreadable one lists none.
-    this.uploadedIdProofs = guideLoginResponseFromJson(idProof)?.data?.userDocuments ?? [];
-    this.onTextFieldChange();
-    this.notifyListeners();
+    this.uploadedIdProofs = guideLoginResponseFromJson(await read(p.getIdProof))?.data?.userDocuments ?? [];
   }
 
   protected applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void {
     this.profileResponse = reply;
     const detail = data.user_detail;
-    const phone = textOf(data.phone);
-    this.countryCode = textOf(data.country_code);
-    this.countryCodeIso = textOf(data.country_code_iso);
     this.profileImageUrl = textOf(detail?.profile_picture);
-    this.firstNameController.text = textOf(data.name);
-    this.lastNameController.text = textOf(data.last_name);
-    this.phoneController.text = phone;
     this.pinCodeController.text = textOf(data.pincode);
     this.priceController.text = textOf(detail?.price);
     this.bioController.text = textOf(detail?.bio);
     this.availabilityOn = data.availability === 1;
+    // The stored place is shown; where the store has none, the profile's fills in.
+    const place: Place = { country: textOf(data.country), state: textOf(data.state), city: textOf(data.city) };
+    if (place.country !== '') {
+      this.knownPlace = place;
+      if (this.countryController.text === '') {
+        this.countryController.text = place.country;
+        this.stateController.text = place.state;
+        this.cityController.text = place.city;
+      }
+    }
     this.onTextFieldChange();
+  }
+
+  private placeShown(): Place {
+    return { country: this.countryController.text, state: this.stateController.text, city: this.cityController.text };
   }
 
   protected async storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void> {
@@ -187,8 +186,11 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
    * does nothing.
    */
   async guideUpdateProfile(close: () => void): Promise<void> {
+    // A form that has not loaded would send blanks over the profile on record.
+    if (this.profileLoad !== 'loaded') return;
     const picture = this.profilePicture;
     const docs = this.idProofFiles;
+    const place = locationToSend(this.placeShown(), this.knownPlace);
     await callApi({
       owner: this,
       action: 'guide/profile',
@@ -202,9 +204,7 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
           countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
           pinCode: this.pinCodeController.text,
           price: this.priceController.text,
-          country: this.countryController.text,
-          state: this.stateController.text,
-          city: this.cityController.text,
+          ...place,
           bio: this.bioController.text,
           picture,
           idProofs: docs,
@@ -234,9 +234,9 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
           this.phoneController.text,
           imageUrl,
           this.pinCodeController.text,
-          this.countryController.text,
-          this.stateController.text,
-          this.cityController.text,
+          place.country,
+          place.state,
+          place.city,
           this.bioController.text,
         );
         // Under HTTP 403 the message has been shown already.
@@ -249,16 +249,16 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   /** Loads the stored bank account into the form; its numbers are shown masked. */
   async getGuideAccountDetails(): Promise<void> {
+    let loaded = false;
+    this.accountLoad = 'loading';
+    this.notifyListeners();
     await callApi({
       owner: this,
       send: () => this.profileRequest.getAccountDetails(),
-      onSuccess: (reply) => {
-        const record = guideGetAccountDetailsPojoFromJson(reply.raw.text);
-        if (!record) {
-          void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-          return;
-        }
+      read: (reply) => guideGetAccountDetailsPojoFromJson(reply.raw.text),
+      onSuccess: (_reply, record) => {
         this.accountDetails = record;
+        loaded = true;
         const account = bankAccountOf(record.data.value);
         if (!account) return;
         this.accountUserNameController.text = account.account_user_name;
@@ -268,9 +268,11 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
         this.accountNumberMasked = account.account_number !== '';
         this.routingNumberMasked = account.bank_ifsc !== '';
         this.onBankFieldChange();
-        this.notifyListeners();
       },
     });
+    if (this.isDisposed) return;
+    this.accountLoad = loaded ? 'loaded' : 'failed';
+    this.notifyListeners();
   }
 
   /** Recomputes the Submit look: every bank field holds text. */
@@ -316,7 +318,8 @@ export class GuideUpdateProfileModel extends DrawerProfileModel {
 
   /** Validates and sends the bank form; `close` closes the screen once the backend accepted. */
   async guideUpdateAccount(close: () => void): Promise<void> {
-    if (isActionInFlight(ACCOUNT_ACTION) || !this.validate()) return;
+    // Until the stored account has loaded, a send would overwrite it with what the empty form holds.
+    if (this.accountLoad !== 'loaded' || isActionInFlight(ACCOUNT_ACTION) || !this.validate()) return;
     await callApi({
       owner: this,
       action: ACCOUNT_ACTION,

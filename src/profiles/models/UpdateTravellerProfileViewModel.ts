@@ -3,12 +3,13 @@ import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { GetTravellerProfileResponse, ProfileData } from '../replies/GetTravellerProfileResponse';
 import { TravellerUpdateProfileRequest } from '../requests/TravellerUpdateProfileRequest';
-import { decimalText, DrawerProfileModel } from './DrawerProfileModel';
+import { decimalText, DrawerProfileModel, textOf } from './DrawerProfileModel';
 import { contactError, firstNameError } from './guideProfileRules';
 import { refusalHandlers, refusedByStatus } from './uploadRefusal';
 
 const SESSION_EMPTY = 'session Empty';
-const textOf = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
+/** What the upload sends as "pincode" while no postcode is on record: the traveller's form has none. */
+export const NO_PINCODE = '1234567';
 const filled = (s: string) => s.replaceAll(' ', '') !== '';
 
 /**
@@ -51,37 +52,22 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
     );
   }
 
-  protected override async readStored(): Promise<void> {
-    const p = new PreferenceUtil();
-    const read = async (get: () => Promise<string | null>) => (await get()) ?? '';
-    this.email = await read(p.getEmail);
-    this.displayName = await read(p.getFirstName);
-    this.profileImageUrl = await read(p.getProgileImage);
-    this.lastNameController.text = await read(p.getLastName);
-    this.phoneController.text = await read(p.getphone);
-    this.notificationsOn = (await p.getGuideNotigicationSetting()) === '1';
-    this.pinCode = await read(p.getPinCode);
-    this.countryController.text = await read(p.getTravellerCountrySetting);
-    this.stateController.text = await read(p.getTravellerStateSetting);
-    this.cityController.text = await read(p.getTravellerCitySetting);
-    this.emailAddressController.text = this.email;
-    this.firstNameController.text = this.displayName;
-    this.notifyListeners();
+  protected readStoredPlace(p: PreferenceUtil) {
+    return Promise.all([p.getTravellerCountrySetting(), p.getTravellerStateSetting(), p.getTravellerCitySetting()]);
+  }
+
+  protected override async readStoredExtras(p: PreferenceUtil): Promise<void> {
+    this.pinCode = (await p.getPinCode()) ?? '';
   }
 
   protected applyProfile(data: ProfileData, reply: GetTravellerProfileResponse): void {
     this.profileResponse = reply;
-    this.countryCode = textOf(data.country_code);
-    this.countryCodeIso = textOf(data.country_code_iso);
     if (typeof data.pincode === 'string') this.pinCode = data.pincode;
     // Without a user detail the stored picture stays.
     if (data.user_detail) this.profileImageUrl = data.user_detail.profile_picture ?? '';
-    this.firstNameController.text = textOf(data.name);
-    this.lastNameController.text = textOf(data.last_name);
     this.countryController.text = textOf(data.country);
     this.stateController.text = textOf(data.state);
     this.cityController.text = textOf(data.city);
-    this.phoneController.text = textOf(data.phone);
   }
 
   protected async storeProfile(data: ProfileData, prefs: PreferenceUtil): Promise<void> {
@@ -107,7 +93,8 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
    * or while the sheet's rules fail, does nothing.
    */
   async updateTravellerProfile(close: () => void): Promise<void> {
-    if (!this.saveEnabled) return;
+    // A form that has not loaded would send blanks over the profile on record.
+    if (!this.saveEnabled || this.profileLoad !== 'loaded') return;
     const picture = this.profilePicture;
     const texts = {
       name: this.firstNameController.text,
@@ -127,7 +114,7 @@ export class UpdateTravellerProfileViewModel extends DrawerProfileModel {
           countryCode: this.countryCode === '' ? '+1' : this.countryCode,
           // The phone number's own country; "US" only when none is known at all.
           countryCodeIso: this.countryCodeIso === '' ? 'US' : this.countryCodeIso,
-          pinCode: this.pinCode === '' ? null : this.pinCode,
+          pinCode: this.pinCode === '' ? NO_PINCODE : this.pinCode,
           picture,
         }),
       on: refusalHandlers(refused),

@@ -115,16 +115,31 @@ describe('password change: the request', () => {
 });
 
 describe('traveller profile save', () => {
-  async function loaded() {
+  /** The profile on record, as the store has it (the postcode as given). */
+  const onRecord = (pincode: string | null = '94103') =>
+    ok('Profile', {
+      name: 'Tara',
+      last_name: 'Trip',
+      email: 't@x.io',
+      phone: 4155550101,
+      pincode,
+      country: 'United States',
+      state: 'California',
+      city: 'San Francisco',
+      notification_status: 1,
+      user_document_url: [],
+    });
+  /** The screen's model once its profile has loaded; the save's answers as given. */
+  async function loaded(answers: Record<string, unknown[]> = {}, pincode?: string | null) {
+    const sent = backend({ 'traveller/get-profile': [onRecord(pincode), onRecord(pincode)], ...answers });
     const model = new UpdateTravellerProfileViewModel();
     await model.initialise();
     await settle();
-    return model;
+    return { model, sent };
   }
 
   it('sends the picture first, then the fields in order, the stored postcode and the picked country', async () => {
-    const sent = backend({ 'traveller/profile': [ok('Saved', { image_url: 'https://x.io/new.png' })] });
-    const model = await loaded();
+    const { model, sent } = await loaded({ 'traveller/profile': [ok('Saved', { image_url: 'https://x.io/new.png' })] });
     model.setDiallingCode('44', 'GB');
     model.setProfilePicture(file('me.png'));
     const close = vi.fn();
@@ -148,15 +163,28 @@ describe('traveller profile save', () => {
     expect(model.profilePicture).toBeNull();
   });
 
-  it('without a stored postcode or code it leaves the postcode out and sends "+1"', async () => {
+  it('without a postcode on record or a code it sends "pincode" 1234567 and "+1"', async () => {
     freshDevice({ ...STORED, pinCode: '' });
-    const sent = backend({ 'traveller/profile': [ok()] });
-    const model = await loaded();
+    const { model, sent } = await loaded({ 'traveller/profile': [ok()] }, null);
     await model.updateTravellerProfile(() => {});
     const form = sent.find((c) => c.path === 'traveller/profile')?.form ?? [];
-    expect(form.map(([k]) => k)).not.toContain('pincode');
+    expect(form).toContainEqual(['pincode', '1234567']);
     expect(form).toContainEqual(['country_code', '+1']);
     expect(form).toContainEqual(['country_code_iso', 'US']);
+  });
+
+  it('a profile that did not load cannot be saved over; once it loads, it can', async () => {
+    const sent = backend({ 'traveller/get-profile': [code(500, 'Down'), onRecord()], 'traveller/profile': [ok()] });
+    const model = new UpdateTravellerProfileViewModel();
+    await model.initialise();
+    await settle();
+    expect(model.profileLoad).toBe('failed');
+    const close = vi.fn();
+    await model.updateTravellerProfile(close);
+    expect(sent.filter((c) => c.path === 'traveller/profile')).toEqual([]);
+    await model.getProfile();
+    await model.updateTravellerProfile(close);
+    expect(close).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -165,8 +193,7 @@ describe('traveller profile save', () => {
     [{ status: 200, body: code(400, 'Bad phone') }, ['Bad phone'], false],
     [{ status: 200, body: code(401, 'Expired') }, ['Expired', 'Session Expired'], true],
   ])('reply %j: toasts %j', async (answer, expected, ended) => {
-    backend({ 'traveller/profile': [answer] });
-    const model = await loaded();
+    const { model } = await loaded({ 'traveller/profile': [answer] });
     const close = vi.fn();
     await model.updateTravellerProfile(close);
     expect(toasts()).toEqual(expected);
@@ -175,8 +202,7 @@ describe('traveller profile save', () => {
   });
 
   it('a failing first name or number, or a missing city, blocks the save', async () => {
-    const sent = backend({});
-    const model = await loaded();
+    const { model, sent } = await loaded();
     for (const [controller, text] of [
       [model.firstNameController, 'T'],
       [model.phoneController, '123'],

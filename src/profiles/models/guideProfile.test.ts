@@ -7,7 +7,15 @@ import { getTravellerProfileResponseFromJson } from '../replies/GetTravellerProf
 import { bankAccountOf } from '../replies/GuideGetAccountDetailsPojo';
 import { GuideUpdateProfileModel } from './GuideUpdateProfileModel';
 import { backend } from './profileTestkit';
-import { bankError, contactError, firstNameError, lastNameError, maskNumber, profileFormError } from './guideProfileRules';
+import {
+  bankError,
+  contactError,
+  firstNameError,
+  lastNameError,
+  locationToSend,
+  maskNumber,
+  profileFormError,
+} from './guideProfileRules';
 
 const profile = (over: Record<string, unknown> = {}) => ({
   success: true,
@@ -158,7 +166,9 @@ describe('edit-sheet rules', () => {
   it.each([
     [{}, null],
     [{ firstName: 'G', phone: '1' }, 'Too short.'],
-    [{ lastName: '', phone: '1' }, 'Enter your last name'],
+    // The last name shows its message under the field but does not hold back the save.
+    [{ lastName: '' }, null],
+    [{ lastName: '  ', phone: '1' }, 'Please enter 10 digit contact number.'],
     [{ phone: '1', pinCode: '1' }, 'Please enter 10 digit contact number.'],
     [{ pinCode: '1234', price: '' }, 'Enter valid zipcode'],
     [{ pinCode: '123456789' }, 'Enter valid zipcode'],
@@ -204,11 +214,12 @@ describe('locations', () => {
 });
 
 describe('saving the profile', () => {
-  async function filledModel() {
-    backend({});
+  /** The tab's model once the profile has loaded. */
+  async function filledModel(reply = profile()) {
+    backend({ 'guide/get-profile': [reply] });
     const model = new GuideUpdateProfileModel();
     await model.initialise();
-    model.priceController.text = '40';
+    await settle();
     vi.restoreAllMocks();
     return model;
   }
@@ -227,17 +238,17 @@ describe('saving the profile', () => {
       ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
       ['id_proof', { name: 'a.png', type: '', text: 'A' }],
       ['id_proof', { name: 'b.png', type: '', text: 'B' }],
-      ['name', 'Stored'],
-      ['last_name', 'Last'],
-      ['phone', '3335550000'],
-      ['country_code', '+1'],
-      ['country_code_iso', 'US'],
-      ['pincode', '50100'],
+      ['name', 'Gianni'],
+      ['last_name', 'Guida'],
+      ['phone', '3335550102'],
+      ['country_code', '+ 39'],
+      ['country_code_iso', 'IT'],
+      ['pincode', '50122'],
       ['price', '40'],
       ['country', 'Italy'],
       ['state', 'Lazio'],
       ['city', 'Rome'],
-      ['bio', 'Stored bio'],
+      ['bio', 'Florentine'],
       ['currency', 'USD'],
     ]);
     // Sent once: nothing is pending after the backend took it.
@@ -260,7 +271,56 @@ describe('saving the profile', () => {
       ['country_code', '+ 44'],
       ['country_code_iso', 'GB'],
     ]);
-    expect(model.profileImageUrl).toBe('https://x.io/s.png');
+    expect(model.profileImageUrl).toBe('https://x.io/g.png');
+  });
+
+  it('an empty last name does not hold back the save', async () => {
+    const model = await filledModel();
+    model.edit(model.lastNameController, '');
+    expect([model.saveEnabled, model.profileFormError()]).toEqual([true, null]);
+    const sent = backend({ 'guide/profile': [{ statusCode: 200, message: 'Saved', data: {} }] });
+    await model.guideUpdateProfile(() => {});
+    expect(sent.find((c) => c.path === 'guide/profile')?.form).toContainEqual(['last_name', '']);
+  });
+
+  it('a profile that did not load cannot be saved over', async () => {
+    const model = await filledModel({ statusCode: 400, message: 'Later' } as never);
+    expect(model.profileLoad).toBe('failed');
+    const sent = backend({});
+    await model.guideUpdateProfile(() => {});
+    expect(sent).toEqual([]);
+  });
+
+  it('with no place stored, the sheet shows the profile\'s; a save never sends an empty place over it', async () => {
+    freshDevice({ ...STORED, guideCountry: '', guideState: '', guideCity: '' });
+    const model = await filledModel();
+    expect([model.countryController.text, model.stateController.text, model.cityController.text]).toEqual([
+      'Italy',
+      'Tuscany',
+      'Florence',
+    ]);
+    // Say the fields were emptied behind the sheet's back: the save still sends the place on record.
+    Object.assign(model.countryController, { text: '' });
+    Object.assign(model.cityController, { text: '' });
+    const sent = backend({ 'guide/profile': [{ statusCode: 200, message: 'Saved', data: {} }] });
+    await model.guideUpdateProfile(() => {});
+    const form = sent.find((c) => c.path === 'guide/profile')?.form ?? [];
+    expect(form.filter(([k]) => ['country', 'state', 'city'].includes(k))).toEqual([
+      ['country', 'Italy'],
+      ['state', 'Tuscany'],
+      ['city', 'Florence'],
+    ]);
+  });
+
+  const known = { country: 'Italy', state: 'Tuscany', city: 'Florence' };
+  it.each([
+    ['all shown', { country: 'Italy', state: 'Lazio', city: 'Rome' }, { country: 'Italy', state: 'Lazio', city: 'Rome' }],
+    ['none shown', { country: '', state: '', city: '' }, known],
+    ['the city missing under the recorded state', { country: 'Italy', state: 'Tuscany', city: '' }, known],
+    ['a new state without its city', { country: 'Italy', state: 'Lazio', city: '' }, { country: 'Italy', state: 'Lazio', city: '' }],
+    ['a new country alone', { country: 'India', state: '', city: '' }, { country: 'India', state: '', city: '' }],
+  ])('the place sent with %s', (_n, sheet, sent) => {
+    expect(locationToSend(sheet, known)).toEqual(sent);
   });
 
   it.each([
@@ -295,8 +355,8 @@ describe('bank details', () => {
     expect(bankAccountOf(value)).toEqual(expected);
   });
 
-  it('masks the numbers to their last four digits', () => {
-    expect([maskNumber('000123456789'), maskNumber('021000021'), maskNumber('')]).toEqual(['•••• 6789', '•••• 0021', '']);
+  it('masks the numbers to their last four characters', () => {
+    expect([maskNumber('000123456789'), maskNumber('SBIN0001234'), maskNumber('')]).toEqual(['•••• 6789', '•••• 1234', '']);
   });
 
   it('fills the form with the stored account, numbers masked; none stored leaves it empty and Submit disabled', async () => {
@@ -314,28 +374,45 @@ describe('bank details', () => {
     expect([empty.bankNameController.text, empty.accountNumberMasked, empty.bankSubmitEnabled]).toEqual(['', false, false]);
   });
 
-  it('an unreadable account reply changes nothing', async () => {
-    backend({ 'guide/get-account': [{ success: true, statusCode: 200, message: 'ok', data: { key: 'K', value: null, status: 1 } }] });
+  it('an account that did not load fills nothing and cannot be sent until a retry loads it', async () => {
+    const sent = backend({
+      'guide/get-account': [{ success: true, statusCode: 200, message: 'ok', data: { key: 'K', value: null, status: 1 } }, reply(JSON.stringify(account))],
+      'guide/update-account': [{ statusCode: 200, message: 'Bank saved' }],
+    });
     const model = new GuideUpdateProfileModel({ bankAccount: true });
     await model.getGuideAccountDetails();
-    expect([model.accountDetails, model.bankNameController.text]).toEqual([null, '']);
+    expect([model.accountLoad, model.accountDetails, model.bankNameController.text]).toEqual(['failed', null, '']);
+    for (const c of [model.bankNameController, model.accountUserNameController, model.accountNumberController, model.ifscCodeController]) {
+      model.editBank(c, 'typed');
+    }
+    const close = vi.fn();
+    await model.guideUpdateAccount(close);
+    expect(sent.map((c) => c.path)).toEqual(['guide/get-account']);
+    await model.getGuideAccountDetails();
+    expect([model.accountLoad, model.bankNameController.text]).toEqual(['loaded', 'Banca']);
+    await model.guideUpdateAccount(close);
+    expect(close).toHaveBeenCalledOnce();
   });
 
   const good = { bankName: 'Banca', holderName: 'G', accountNumber: '000123456789', routingNumber: '021000021' };
   it.each([
-    [{ bankName: '  ', accountNumber: 'x' }, 'Please enter valid bank name'],
+    [{ bankName: '  ', accountNumber: '' }, 'Please enter valid bank name'],
     [{ holderName: ' ' }, 'Please enter account holder name'],
-    [{ accountNumber: '123', routingNumber: '' }, 'Please enter valid account number'],
-    [{ accountNumber: '12 345' }, 'Please enter valid account number'],
-    [{ routingNumber: '02100002' }, 'Please enter valid routing number'],
+    [{ accountNumber: '   ', routingNumber: '' }, 'Please enter valid account number'],
+    [{ routingNumber: ' ' }, 'Please enter valid routing number'],
+    // No format: letters, blanks and any length go as typed.
+    [{ accountNumber: 'GB29 NWBK 6016 1331 9268 19', routingNumber: 'SBIN0001234' }, null],
+    [{ accountNumber: '1', routingNumber: 'x' }, null],
     [{}, null],
   ])('checks in field order: %j', (over, message) => {
     expect(bankError({ ...good, ...over })).toBe(message);
   });
 
-  it('sends the four keys in order, the holder as typed, and closes on 200; a refused form sends nothing', async () => {
-    const sent = backend({ 'guide/update-account': [{ statusCode: 200, message: 'Bank saved' }] });
+  it('sends the four keys in order, as typed, and closes on 200; a refused form sends nothing', async () => {
+    const sent = backend({ 'guide/get-account': [reply('')], 'guide/update-account': [{ statusCode: 200, message: 'Bank saved' }] });
     const model = new GuideUpdateProfileModel({ bankAccount: true });
+    await model.getGuideAccountDetails();
+    sent.length = 0;
     model.displayName = 'Gianni';
     const close = vi.fn();
     model.editBank(model.bankNameController, 'Banca');
@@ -344,13 +421,13 @@ describe('bank details', () => {
     expect(toasts()).toEqual(['Please enter account holder name']);
     model.editBank(model.accountUserNameController, 'G. Guida');
     model.editBank(model.accountNumberController, '000123456789');
-    model.editBank(model.ifscCodeController, '021000021');
+    model.editBank(model.ifscCodeController, 'SBIN0001234');
     await model.guideUpdateAccount(close);
     expect(sent).toEqual([
       {
         path: 'guide/update-account',
         method: 'PUT',
-        body: { account_number: '000123456789', account_user_name: 'G. Guida', bank_name: 'Banca', bank_ifsc: '021000021' },
+        body: { account_number: '000123456789', account_user_name: 'G. Guida', bank_name: 'Banca', bank_ifsc: 'SBIN0001234' },
       },
     ]);
     expect(Object.keys(sent[0]?.body as object)).toEqual(['account_number', 'account_user_name', 'bank_name', 'bank_ifsc']);

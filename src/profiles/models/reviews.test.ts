@@ -28,50 +28,41 @@ beforeEach(() => {
 });
 
 describe('the reviews list', () => {
-  it('pages ten at a time: page 2 appends, nothing past the last page is asked for', async () => {
+  it('asks for the first page of ten once; the rest of fifteen reviews is never asked for', async () => {
     const first = Array.from({ length: 10 }, (_, i) => row(i));
-    const asked = backend({ 1: reply(first), 2: reply([row(10), row(11), row(12)]) });
+    const asked = backend({ 1: reply(first, 15), 2: reply([row(10)], 15) });
     const model = new GuideProfileReviewRating();
     model.initialise();
     await settle();
     expect(model.reviewList).toHaveLength(10);
-    model.onScrolledToEnd();
-    model.onScrolledToEnd(); // while page 2 is on its way
-    await settle();
-    expect(model.reviewList.map((r) => r.user_name).slice(-3)).toEqual(['R10', 'R11', 'R12']);
-    model.onScrolledToEnd();
-    await settle();
-    expect(asked).toEqual(['page_no=1&number_of_rows=10', 'page_no=2&number_of_rows=10']);
-  });
-
-  it('a failed later page is asked for again at the next end; "{}" on it stops the paging and keeps the rows', async () => {
-    const asked = backend({ 1: reply(Array.from({ length: 10 }, (_, i) => row(i)), 25) });
-    const model = new GuideProfileReviewRating();
-    await model.getGuideReviewDetails();
-    model.onScrolledToEnd();
-    await settle();
-    expect(toasts()).toEqual(['No page']);
-    vi.restoreAllMocks();
-    backend({ 2: { statusCode: 200, message: '', data: {} } });
-    model.onScrolledToEnd();
-    await settle();
-    expect(model.reviewList).toHaveLength(10);
-    model.onScrolledToEnd();
-    await settle();
-    expect(asked).toEqual(['page_no=1&number_of_rows=10', 'page_no=2&number_of_rows=10']);
-    expect(model.busy || model.loadingMore).toBe(false);
+    expect(model.load).toBe('loaded');
+    expect(asked).toEqual(['page_no=1&number_of_rows=10']);
   });
 
   it.each([
-    ['no rows', { count: 0, rows: [] }, 0],
-    ['"rows" missing', { count: 0 }, 0],
-    ['"count" missing: unreadable, the list stays as it was', { rows: [row(1)] }, 0],
-  ])('%s', async (_n, data, shown) => {
-    backend({ 1: { success: true, statusCode: 200, message: '', data } });
+    ['no rows: the empty list is real', { success: true, statusCode: 200, message: '', data: { count: 0, rows: [] } }, 'loaded', []],
+    ['"rows" missing: no reviews', { success: true, statusCode: 200, message: '', data: { count: 0 } }, 'loaded', []],
+    ['"count" missing: unreadable', { success: true, statusCode: 200, message: '', data: { rows: [row(1)] } }, 'failed', ['Something went wrong. Please try again.']],
+    ['no "data"', { success: true, statusCode: 200, message: '' }, 'failed', ['Something went wrong. Please try again.']],
+    ['a 400', { statusCode: 400, message: 'No page' }, 'failed', ['No page']],
+    ['another code', { statusCode: 500, message: 'Down' }, 'failed', []],
+  ])('%s', async (_n, answer, load, shown) => {
+    backend({ 1: answer });
     const model = new GuideProfileReviewRating();
     await model.getGuideReviewDetails();
-    expect(model.reviewList).toHaveLength(shown);
-    expect(model.busy).toBe(false);
+    expect([model.load, model.reviewList, model.busy]).toEqual([load, [], false]);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('a failed load keeps nothing as if real; the retry replaces it with the list', async () => {
+    backend({ 1: { statusCode: 400, message: 'No page' } });
+    const model = new GuideProfileReviewRating();
+    await model.getGuideReviewDetails();
+    expect(model.load).toBe('failed');
+    vi.restoreAllMocks();
+    backend({ 1: reply([row(1)], 1) });
+    await model.getGuideReviewDetails();
+    expect([model.load, model.reviewList.map((r) => r.user_name)]).toEqual(['loaded', ['R1']]);
   });
 });
 

@@ -2,8 +2,6 @@ import { HttpService, type FilePart } from '../../core/http/HttpService';
 import type { PickedFile } from '../../platform/types';
 import type { BankAccount } from '../replies/GuideGetAccountDetailsPojo';
 
-export const REVIEW_ROWS = 10;
-
 /** The edit sheet's values as the upload sends them. */
 export interface GuideProfileUpload {
   name: string;
@@ -65,10 +63,11 @@ export class GuideUpdateProfileRequest extends HttpService {
     });
   }
 
-  getRatingAndReviews(page: number) {
+  /** Always the first page of ten. */
+  getRatingAndReviews() {
     return this.get('guide/all-rating-reviews', 'A', [
-      ['page_no', page],
-      ['number_of_rows', REVIEW_ROWS],
+      ['page_no', 1],
+      ['number_of_rows', 10],
     ]);
   }
 

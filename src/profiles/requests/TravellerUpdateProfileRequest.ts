@@ -11,8 +11,8 @@ export interface TravellerProfileUpload {
   city: string;
   countryCode: string;
   countryCodeIso: string;
-  /** The stored postcode; null leaves it out (the traveller's form has none). */
-  pinCode: string | null;
+  /** The postcode on record (the traveller's form has none). */
+  pinCode: string;
   picture: PickedFile | null;
 }
 
@@ -36,8 +36,8 @@ export class TravellerUpdateProfileRequest extends HttpService {
       ['city', p.city],
       ['country_code', p.countryCode],
       ['country_code_iso', p.countryCodeIso],
+      ['pincode', p.pinCode],
     ];
-    if (p.pinCode !== null) fields.push(['pincode', p.pinCode]);
     return this.multipart('PUT', 'traveller/profile', 'E', fields, files, true);
   }
 

@@ -4,8 +4,9 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
 import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { AppBar } from '../../discovery/components/AppBar';
-import { ProfileCards, ProfileHeading, type Card } from '../components/ProfileCards';
+import { PROFILE_NOT_LOADED, ProfileCards, ProfileHeading, type Card } from '../components/ProfileCards';
 import { showDeleteAccount } from '../dialogs/DialogDeleteAccount';
 import { UpdateTravellerProfileViewModel } from '../models/UpdateTravellerProfileViewModel';
 import { showChangePasswordSheet } from '../sheets/ChangePasswordSheet';
@@ -51,10 +52,16 @@ export function ProfilePage() {
   return (
     <div className="pf-screen" data-screen="ProfilePage">
       <AppBar title="Profile" close onBack={() => void navigator.pushReplacementNamed('TravellerHomepage')} />
-      <div className="pf-header" style={{ height: s.h(0.3) }}>
-        <ProfileHeading imageUrl={model.profileImageUrl} name={model.displayName} avatar={s.h(0.15)} />
-      </div>
-      <ProfileCards cards={cards} />
+      {model.profileLoad === 'failed' ? (
+        <LoadFailed message={PROFILE_NOT_LOADED} onRetry={() => void model.getProfile()} />
+      ) : (
+        <>
+          <div className="pf-header" style={{ height: s.h(0.3) }}>
+            <ProfileHeading imageUrl={model.profileImageUrl} name={model.displayName} avatar={s.h(0.15)} />
+          </div>
+          <ProfileCards cards={cards} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -6,6 +6,7 @@ import { AppStrings } from '../../core/constants/AppStrings';
 import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { AppBar } from '../../discovery/components/AppBar';
@@ -83,34 +84,23 @@ function ReviewCard({ review, index }: { review: RatingReviewList; index: number
 
 const renderReview = (review: RatingReviewList, i: number) => <ReviewCard key={i} review={review} index={i} />;
 
-/** "Reviews": what travellers wrote about the guide, newest page first, more at the list's end. */
+export const REVIEWS_NOT_LOADED = 'The reviews could not be loaded.';
+
+/** "Reviews": what travellers wrote about the guide, the newest ten. */
 export function ReviewPage() {
   const s = useSizes();
   const { entry, navigator } = useNavEntry();
   const model = useViewModel(() => new GuideProfileReviewRating());
-  const atEnd = useRef(0);
-
-  const onScroll = useCallback(
-    (e: React.UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      // Once per arrival at the end; rows appended below make a new end to arrive at.
-      if (!end) atEnd.current = 0;
-      else if (atEnd.current !== el.scrollHeight) {
-        atEnd.current = el.scrollHeight;
-        model.onScrolledToEnd();
-      }
-    },
-    [model],
-  );
 
   let body;
-  if (model.busy) {
+  if (model.busy || model.load === 'loading') {
     body = (
       <div className="pf-center">
         <div className="spinner pf-spinner" role="progressbar" aria-label="Loading" />
       </div>
     );
+  } else if (model.load === 'failed') {
+    body = <LoadFailed message={REVIEWS_NOT_LOADED} onRetry={() => void model.getGuideReviewDetails()} />;
   } else if (model.reviewList.length === 0) {
     body = (
       <div className="pf-center">
@@ -123,7 +113,6 @@ export function ReviewPage() {
     body = (
       <div
         className="pf-scroll"
-        onScroll={onScroll}
         data-testid="review-list"
         // Reachable by keyboard, so the arrows can scroll the reviews.
         tabIndex={0}
@@ -133,11 +122,6 @@ export function ReviewPage() {
         <ul className="rv-list" style={{ padding: s.w(0.04) }}>
           <RowBlocks rows={model.reviewList} renderRow={renderReview} />
         </ul>
-        {model.loadingMore && (
-          <div className="rv-more-spin">
-            <div className="spinner pf-spinner" role="progressbar" aria-label="Loading more reviews" />
-          </div>
-        )}
       </div>
     );
   }

@@ -6,11 +6,12 @@ import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import type { TextController } from '../../accounts/models/EditProfileViewModel';
 import { AppBar } from '../../discovery/components/AppBar';
 import { GuideUpdateProfileModel } from '../models/GuideUpdateProfileModel';
-import { ACCOUNT_NUMBER_MAX, maskNumber, ROUTING_NUMBER_MAX } from '../models/guideProfileRules';
+import { maskNumber } from '../models/guideProfileRules';
 import '../profiles.css';
 
 const decoration = (hint: string) => TextFieldDecoration.textFieldDecoration(hint, AppImages.SvgImages.icEmail);
@@ -24,7 +25,7 @@ function MaskedNumber({ label, number, onChange }: { label: string; number: stri
       <dt style={{ ...text, color: AppColor.hintTextColor }}>{label}</dt>
       <dd style={text}>
         <span aria-hidden="true">{maskNumber(number)}</span>
-        <span className="bd-hidden">{`ending in ${number.slice(-4)}`}</span>
+        <span className="bd-hidden">{`ending in ${Array.from(number).slice(-4).join('')}`}</span>
       </dd>
       <dd>
         <button
@@ -41,6 +42,8 @@ function MaskedNumber({ label, number, onChange }: { label: string; number: stri
   );
 }
 
+export const BANK_NOT_LOADED = 'The bank details could not be loaded.';
+
 /** "Banking Details": the account that receives the guide's earnings. */
 export function TouristBankingDetails() {
   const s = useSizes();
@@ -48,18 +51,26 @@ export function TouristBankingDetails() {
   const model = useViewModel(() => new GuideUpdateProfileModel({ bankAccount: true }));
   const close = () => navigator.remove(entry);
 
-  const field = (hint: string, controller: TextController, extra: { digits?: number; autofill?: string } = {}) => (
+  // Numbers are taken as typed: banks write them with letters, blanks and of any length.
+  const field = (hint: string, controller: TextController, autofill = 'off') => (
     <TextField
       decoration={decoration(hint)}
       value={controller.text}
       onChange={(text) => model.editBank(controller, text)}
       keyboardAction="next"
-      autofill={extra.autofill ?? 'off'}
-      digitsOnly={extra.digits !== undefined}
-      maxLength={extra.digits}
-      keyboardType={extra.digits !== undefined ? 'number' : 'text'}
+      autofill={autofill}
+      textCapitalization="none"
     />
   );
+
+  if (model.accountLoad === 'failed') {
+    return (
+      <div className="pf-screen" data-screen="TouristBankingDetails">
+        <AppBar title={AppStrings.bankingDetails} onBack={close} />
+        <LoadFailed message={BANK_NOT_LOADED} onRetry={() => void model.getGuideAccountDetails()} />
+      </div>
+    );
+  }
 
   return (
     <div className="pf-screen" data-screen="TouristBankingDetails">
@@ -70,8 +81,8 @@ export function TouristBankingDetails() {
             <span style={{ ...fontStyle('Nunito-Bold'), whiteSpace: 'pre' }}>{'Note:-  '}</span>
             for direct deposit of your earnings
           </p>
-          {field('Enter Bank Name', model.bankNameController, { autofill: 'off' })}
-          {field('Enter Account Holder Name', model.accountUserNameController, { autofill: 'name' })}
+          {field('Enter Bank Name', model.bankNameController)}
+          {field('Enter Account Holder Name', model.accountUserNameController, 'name')}
           {model.accountNumberMasked ? (
             <MaskedNumber
               label="Account number"
@@ -79,7 +90,7 @@ export function TouristBankingDetails() {
               onChange={() => model.changeNumber('account')}
             />
           ) : (
-            field('Enter Account Number', model.accountNumberController, { digits: ACCOUNT_NUMBER_MAX })
+            field('Enter Account Number', model.accountNumberController)
           )}
           {model.routingNumberMasked ? (
             <MaskedNumber
@@ -88,15 +99,15 @@ export function TouristBankingDetails() {
               onChange={() => model.changeNumber('routing')}
             />
           ) : (
-            field('Enter Routing number', model.ifscCodeController, { digits: ROUTING_NUMBER_MAX })
+            field('Enter Routing number', model.ifscCodeController)
           )}
         </div>
       </div>
       <div className="bd-footer" style={{ padding: `${s.h(0.015)}px ${s.w(0.04)}px` }}>
         <CommonButton.commonBoldTextButton
           text="Submit"
-          isButtonEnable={model.bankSubmitEnabled}
-          busy={model.busy}
+          isButtonEnable={model.bankSubmitEnabled && model.accountLoad === 'loaded'}
+          busy={model.busy || model.accountLoad === 'loading'}
           onTap={() => void model.guideUpdateAccount(close)}
         />
       </div>

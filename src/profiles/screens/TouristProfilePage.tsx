@@ -4,7 +4,8 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { AppStrings } from '../../core/constants/AppStrings';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { ProfileCards, ProfileHeading, type Card } from '../components/ProfileCards';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
+import { PROFILE_NOT_LOADED, ProfileCards, ProfileHeading, type Card } from '../components/ProfileCards';
 import { showDeleteAccount } from '../dialogs/DialogDeleteAccount';
 import { GuideUpdateProfileModel } from '../models/GuideUpdateProfileModel';
 import { showChangePasswordSheet } from '../sheets/ChangePasswordSheet';
@@ -25,6 +26,13 @@ export function TouristProfilePage() {
         <div className="pf-center">
           <div className="spinner pf-spinner" role="progressbar" aria-label="Loading" />
         </div>
+      </div>
+    );
+  }
+  if (model.profileLoad === 'failed') {
+    return (
+      <div className="pf-screen" data-screen="TouristProfilePage">
+        <LoadFailed message={PROFILE_NOT_LOADED} onRetry={() => void model.getProfile()} />
       </div>
     );
   }

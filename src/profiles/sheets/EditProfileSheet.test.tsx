@@ -6,20 +6,34 @@ import { freshDevice, settle, toasts } from '../../test/harness';
 import { GuideUpdateProfileModel } from '../models/GuideUpdateProfileModel';
 import { showEditProfileSheet } from './EditProfileSheet';
 
+/** The profile on record: no price yet. */
+const PROFILE = {
+  success: true,
+  statusCode: 200,
+  message: 'Profile',
+  data: { name: 'Gianni', last_name: 'Guida', phone: 3335550102, pincode: '50122', user_detail: {}, user_document_url: [] },
+};
+
 let sent: string[];
+/** How many profile loads fail before one answers. */
+let failingLoads: number;
 beforeEach(() => {
   vi.restoreAllMocks();
   freshDevice({ token: 't', firstName: 'Gianni', lastName: 'Guida', phone: '3335550102', pinCode: '50122' });
   sent = [];
+  failingLoads = 0;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
-    sent.push(String(url).replace(/^.*:\d+\//, ''));
-    return new Response(JSON.stringify({ statusCode: 500, message: '' }), { headers: { 'Content-Type': 'application/json' } });
+    const path = String(url).replace(/^.*:\d+\//, '');
+    sent.push(path);
+    const ok = path === 'guide/get-profile' && failingLoads-- <= 0;
+    return new Response(JSON.stringify(ok ? PROFILE : { statusCode: 500, message: '' }), { headers: { 'Content-Type': 'application/json' } });
   });
 });
 
 async function openSheet() {
   const model = new GuideUpdateProfileModel();
   await model.initialise();
+  await settle();
   render(<NavigatorHost />);
   await act(async () => {
     void showEditProfileSheet(model);
@@ -39,9 +53,38 @@ describe('the edit sheet', () => {
     expect(toasts()).toEqual(['Enter your price']);
     expect(screen.getByText('Enter your price', { selector: '.tf-error' })).toBeTruthy();
     expect(sent.filter((p) => p === 'guide/profile')).toEqual([]);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Price per hour' }), { target: { value: '4a5' } });
-    expect((screen.getByRole('textbox', { name: 'Price per hour' }) as HTMLInputElement).value).toBe('45');
+    const price = screen.getByRole('textbox', { name: 'Price per hour' }) as HTMLInputElement;
+    // A character that is no price stays in view with the field's message; nothing is dropped unseen.
+    fireEvent.change(price, { target: { value: '12abc' } });
+    expect(price.value).toBe('12abc');
+    expect(screen.getByText('Enter valid price', { selector: '.tf-error' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Changes' }).getAttribute('data-enabled')).toBe('false');
+    fireEvent.change(price, { target: { value: '45' } });
     expect(screen.getByRole('button', { name: 'Save Changes' }).getAttribute('data-enabled')).toBe('true');
+  });
+
+  it('the contact number takes digits only; an empty last name shows its message and still lets the save through', async () => {
+    await openSheet();
+    const phone = screen.getByRole('textbox', { name: 'Contact Number' }) as HTMLInputElement;
+    fireEvent.change(phone, { target: { value: '333a5550102' } });
+    expect(phone.value).toBe('3335550102');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Price per hour' }), { target: { value: '45' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Last name' }), { target: { value: '' } });
+    expect(screen.getByText('Enter your last name', { selector: '.tf-error' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Changes' }).getAttribute('data-enabled')).toBe('true');
+  });
+
+  it('a profile that did not load shows the retry view in place of the form; "Try again" brings the form', async () => {
+    failingLoads = 1;
+    await openSheet();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'First name' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await settle();
+    });
+    expect((screen.getByRole('textbox', { name: 'First name' }) as HTMLInputElement).value).toBe('Gianni');
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
   });
 
   it('shows "+1" while no dialling code is known, and a spinner in place of Save while the model is busy', async () => {

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -27,7 +28,12 @@ beforeEach(() => {
 async function open(index: number) {
   const model = new GuideGalleryModel();
   model.galleryImageList = [structuredClone(album)];
-  render(<NavigatorHost />);
+  // As in development: state updates run twice, so a side effect inside one shows twice.
+  render(
+    <StrictMode>
+      <NavigatorHost />
+    </StrictMode>,
+  );
   await act(async () => {
     void appNavigator.showBottomSheet(() => <UploadImagesSheet model={model} sel_index={index} />);
     await settle();
@@ -35,7 +41,7 @@ async function open(index: number) {
   return model;
 }
 
-async function tap(name: string) {
+async function tap(name: string | RegExp) {
   fireEvent.click(screen.getByRole('button', { name }));
   await act(async () => {
     for (let i = 0; i < 5; i++) await settle();
@@ -43,7 +49,7 @@ async function tap(name: string) {
 }
 
 async function pickFrom(source: 'Choose From Gallery' | 'Choose From Camera') {
-  await tap('Upload images: click to upload');
+  await tap(/^Upload images:/);
   await tap(source);
 }
 

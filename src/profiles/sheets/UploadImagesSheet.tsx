@@ -1,14 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
-import { AppStrings } from '../../core/constants/AppStrings';
 import { useNavEntry } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useWatch } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
-import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { platform } from '../../platform';
@@ -17,6 +15,7 @@ import { showPhotoOptionSheet } from '../../accounts/sheets/PhotoOptionSheet';
 import { addPicks, albumTitleError, canUpload, TOO_MANY_PICKS } from '../models/albumPicks';
 import type { GuideGalleryModel } from '../models/GuideGalleryModel';
 import type { FileUrl } from '../replies/GuideGalleryResponse';
+import { UploadBox } from './ProfileSheetParts';
 import '../profiles.css';
 
 const P = AppImages.PngImages;
@@ -45,6 +44,12 @@ export function UploadImagesSheet({ model, sel_index }: { model: GuideGalleryMod
   const editing = album !== undefined;
   const [title, setTitle] = useState(album?.destination_title ?? '');
   const [selectedImages, setSelectedImages] = useState<PickedFile[]>([]);
+  // The picks as they are now: a pick resolves after the picker closes, when this render's list may be old.
+  const picksNow = useRef<PickedFile[]>([]);
+  const setPicks = (next: PickedFile[]) => {
+    picksNow.current = next;
+    setSelectedImages(next);
+  };
   // A copy: a removal reaches the album only once Update succeeded.
   const [uploadedImages, setUploadedImages] = useState<FileUrl[]>(() => [...(album?.file_urls ?? [])]);
   const [deleteImageIds, setDeleteImageIds] = useState<number[]>([]);
@@ -52,11 +57,13 @@ export function UploadImagesSheet({ model, sel_index }: { model: GuideGalleryMod
 
   const take = (picks: PickedFile[]) => {
     if (picks.length === 0) return;
-    setSelectedImages((current) => {
-      const next = addPicks(current, picks);
-      if (next === null) void GlobalUtility.showToastBottom(TOO_MANY_PICKS);
-      return next ?? current;
-    });
+    // Decided outside the state update, so the refusal's message is shown once.
+    const next = addPicks(picksNow.current, picks);
+    if (next === null) {
+      void GlobalUtility.showToastBottom(TOO_MANY_PICKS);
+      return;
+    }
+    setPicks(next);
   };
 
   const showImagePicker = async () => {
@@ -107,17 +114,7 @@ export function UploadImagesSheet({ model, sel_index }: { model: GuideGalleryMod
           keyboardAction="next"
         />
         <h3 style={label}>Upload images</h3>
-        <button type="button" className="pe-upload" onClick={() => void showImagePicker()} aria-label="Upload images: click to upload">
-          <span className="pe-upload-badge">
-            <AssetIcon path={P.icUpload} size={24} />
-          </span>
-          <span style={{ ...fontStyle('Nunito-Regular'), fontSize: s.h(0.016), color: AppColor.dontHaveTextColor }}>
-            <span style={{ ...fontStyle('Nunito-SemiBold'), color: AppColor.appthemeColor }}>{AppStrings.clickToUpload}</span>
-            {' or drag and drop'}
-            <br />
-            <span style={{ fontSize: s.h(0.014) }}>PNG or JPG(max. 800x400px)</span>
-          </span>
-        </button>
+        <UploadBox label="Upload images" onTap={() => void showImagePicker()} formatsSize={0.014} />
         {uploadedImages.length > 0 && (
           <ul className="ug-grid" aria-label="Uploaded images">
             {uploadedImages.map((image, i) => (
@@ -140,7 +137,7 @@ export function UploadImagesSheet({ model, sel_index }: { model: GuideGalleryMod
               <Cell
                 key={`${i}-${file.previewUrl}`}
                 label={`new image ${i + 1}`}
-                onRemove={() => setSelectedImages((list) => list.filter((x) => x !== file))}
+                onRemove={() => setPicks(picksNow.current.filter((x) => x !== file))}
               >
                 <img src={file.previewUrl} alt={`New image ${i + 1}`} />
               </Cell>

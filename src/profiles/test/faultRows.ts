@@ -16,7 +16,6 @@ const GUIDE_PLACE = { guideCountry: 'Italy', guideState: 'Tuscany', guideCity: '
 const PASSWORDS: Record<Role, string> = { traveller: 'Traveller#2024', guide: 'Guide#2024' };
 const FIRST_NAMES: Record<Role, string> = { traveller: 'Tara', guide: 'Gianni' };
 
-const UNREADABLE_PROFILE = 'the profile fetch is quiet on an unreadable profile: the stored values stay shown';
 const REPLY_MESSAGE_ONLY = 'a mutation whose success reads only "statusCode" and "message"';
 
 const picked = (name: string) => fakePickedFile(`/picked/${name}`, new Uint8Array(tinyPng));
@@ -44,17 +43,18 @@ function sheet() {
   return s;
 }
 
-// The drawer, the profile screen and its sheets all fetch it; the profile screen's load is the row.
+// The drawer, the profile screen and its sheets all fetch it; the profile screen's load is the row: its
+// content (and the sheets') gives way to the retry view. The drawer keeps the stored values instead.
 const profileFetch = (as: Role): FaultRow => ({
   route: `GET ${as}/get-profile`,
   as,
-  silent: { 'no "data"': UNREADABLE_PROFILE, '"data" of the wrong type': UNREADABLE_PROFILE },
   arrange() {
     const model = profileModel(as);
     return {
       owner: model,
       act: () => shown(model),
-      succeeded: () => model.profileResponse !== null && model.displayName === FIRST_NAMES[as],
+      retryShown: () => model.profileLoad === 'failed',
+      succeeded: () => model.profileLoad === 'loaded' && model.displayName === FIRST_NAMES[as],
     };
   },
 });
@@ -193,7 +193,8 @@ export const profileFaultRows: FaultRow[] = [
       return {
         owner: model,
         act: () => model.getGuideAccountDetails(),
-        succeeded: () => model.accountDetails !== null,
+        retryShown: () => model.accountLoad === 'failed',
+        succeeded: () => model.accountLoad === 'loaded' && model.accountDetails !== null,
       };
     },
   },
@@ -203,10 +204,11 @@ export const profileFaultRows: FaultRow[] = [
     dataUnread: REPLY_MESSAGE_ONLY,
     async arrange() {
       const model = await shown(new GuideUpdateProfileModel());
+      await model.getGuideAccountDetails();
       model.editBank(model.bankNameController, 'Banca Toscana');
       model.editBank(model.accountUserNameController, 'Gianni Guida');
-      model.editBank(model.accountNumberController, '12345678');
-      model.editBank(model.ifscCodeController, '021000021');
+      model.editBank(model.accountNumberController, 'IT60 X054 2811 1010 0000 0123 456');
+      model.editBank(model.ifscCodeController, 'BCITITMM');
       const s = sheet();
       return {
         owner: model,
@@ -224,7 +226,12 @@ export const profileFaultRows: FaultRow[] = [
     as: 'guide',
     arrange() {
       const model = new GuideProfileReviewRating();
-      return { owner: model, act: () => model.getGuideReviewDetails(), succeeded: () => model.reviewList.length > 0 };
+      return {
+        owner: model,
+        act: () => model.getGuideReviewDetails(),
+        retryShown: () => model.load === 'failed',
+        succeeded: () => model.load === 'loaded' && model.reviewList.length > 0,
+      };
     },
   },
   {
@@ -235,7 +242,7 @@ export const profileFaultRows: FaultRow[] = [
       return {
         owner: model,
         act: () => model.getMyGallery(),
-        failureShown: () => model.loadFailed,
+        retryShown: () => model.loadFailed,
         succeeded: () => !model.loadFailed && model.galleryImageList.length > 0,
       };
     },
