@@ -69,6 +69,11 @@ export interface FaultRow {
    * where it goes.
    */
   inputTaken?: string;
+  /**
+   * A load whose screen shows the retry view (`LoadFailed`) in place of its content: under every fault
+   * `failureShown` must be true (at most one toast besides), and false again once the retry has succeeded.
+   */
+  retryView?: true;
   arrange(env: FaultEnv): FaultScene | Promise<FaultScene>;
 }
 
@@ -145,12 +150,15 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
 
         expect(openLoaders(), 'a loader is still open').toBe(0);
         expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
-        const harmless = row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
-        if (!(harmless && row.inputTaken !== undefined)) expect(s.typed?.(), "the user's input changed").toEqual(typed);
+        const harmless =
+          row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
+        if (!(harmless && row.inputTaken !== undefined))
+          expect(s.typed?.(), "the user's input changed").toEqual(typed);
         if (harmless) {
           expect(await s.succeeded()).toBe(true);
           return;
         }
+        if (row.retryView) expect(s.failureShown?.(), 'the retry view is not shown').toBe(true);
         const silent = row.silent?.[fault] ?? row.silent?.all;
         if (silent !== undefined) expect(toasts(), silent).toEqual([]);
         else if (s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
@@ -160,6 +168,7 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
         toastBus.reset();
         await ended(s);
         expect(await s.succeeded(), 'the retry did not succeed').toBe(true);
+        if (row.retryView) expect(s.failureShown?.(), 'the retry view is still shown').toBe(false);
       });
     });
   });

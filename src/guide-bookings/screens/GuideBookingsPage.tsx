@@ -8,6 +8,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
@@ -21,6 +22,7 @@ import { openRangeDateSelector } from '../sheets/openRangeDateSelector';
 import '../components/bookings.css';
 
 export const SEARCH_HINT = 'Search by country, state, city or zipcode';
+export const PENDING_FAILED_TEXT = 'The pending bookings could not be loaded.';
 
 /** "country state city", empty without a country. */
 export function pendingPlace(row: GuideReceivedBookingData): string {
@@ -131,7 +133,9 @@ export function GuideBookingsPage() {
         name="search"
       />
       <SearchingLine on={model.isSearching} />
-      {model.bookings.length === 0 ? (
+      {model.paged.firstPageFailed ? (
+        <LoadFailed message={PENDING_FAILED_TEXT} onRetry={() => void model.reload()} />
+      ) : model.bookings.length === 0 ? (
         <EmptyView text="No pending bookings" />
       ) : (
         <RefreshableList
@@ -139,6 +143,7 @@ export function GuideBookingsPage() {
           busy={model.busy}
           onRefresh={() => model.pullRefresh()}
           onEnd={() => model.onScrolledToEnd()}
+          pageFailed={model.paged.laterPageFailed}
           scroll={model.scroll}
           style={{ flex: 'none', height: s.h(0.73), paddingTop: 4, paddingBottom: 56 }}
         >
