@@ -184,6 +184,7 @@ export function BookingHistoryScreen() {
       <TextField
         decoration={TextFieldDecoration.searchFieldDecoration(SEARCH_HINT)}
         suffix={<FilterMenu model={model} />}
+        className="gb-search-field"
         value={model.searchText}
         onChange={(text) => model.onSearchChanged(text)}
         keyboardType="email"

@@ -48,13 +48,21 @@ function PendingCard({
   index: number;
 }) {
   const s = useSizes();
+  // The captions stay on one line: "Review Itinerary" is at least its share of the row and grows to its
+  // caption where the font is wider than the row planned for; the two short ones give way.
   const small = (text: string, width: number, background: string, color: string, onTap: () => unknown) => (
     <CommonButton.commonButtonRoundedsmallBorderRadius
+      className="gb-action"
       backgroundColor={background}
       textColor={color}
       text={text}
       onTap={onTap}
-      style={{ width: s.w(width), height: Math.max(48, s.h(0.05)) }}
+      style={{
+        width: width > 0.3 ? 'auto' : s.w(width),
+        minWidth: width > 0.3 ? s.w(width) : undefined,
+        flexShrink: width > 0.3 ? 0 : 1,
+        height: Math.max(48, s.h(0.05)),
+      }}
     />
   );
   return (
@@ -125,6 +133,7 @@ export function GuideBookingsPage() {
         decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(SEARCH_HINT, () =>
           openRangeDateSelector(model),
         )}
+        className="gb-search-field"
         value={model.searchText}
         onChange={(text) => model.onSearchChanged(text)}
         keyboardType="text"
