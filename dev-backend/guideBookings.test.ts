@@ -132,9 +132,23 @@ describe('itinerary and cancellation by the guide', () => {
     );
   });
 
+  it('takes a final amount of 0, a trip paid wholly in advance', async () => {
+    const id = await pendingId();
+    const r = await call(b.base, 'guide/create-itinerary', {
+      token: guide,
+      json: itinerary(id, { final_price: '0' }),
+    });
+    expect(r.status).toBe(200);
+    expect(b.state.bookings.find((x) => x.id === id)?.itinerary).toMatchObject({
+      advance: '100',
+      final: '0',
+    });
+  });
+
   it.each([
     [{ advance_price: '0' }],
     [{ final_price: '12.5' }],
+    [{ final_price: '00' }],
     [{ advance_price: '12345678' }],
     [{ currency: 'EUR' }],
     [{ itinerary_text: ' ' }],

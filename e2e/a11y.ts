@@ -34,6 +34,11 @@ export const SPECIFIED_LOW_CONTRAST: readonly { fg: string; bg: string; where: s
     bg: '#d1fadf',
     where: 'completedStatusColor on completedStatusBGColor: "Completed" and on-going chips, the status box',
   },
+  {
+    fg: '#0ba5ec',
+    bg: '#d1fadf',
+    where: 'pendingColor on completedStatusBGColor: the "ongoing" chip of a booking whose advance is paid',
+  },
   { fg: '#f97066', bg: '#fef3f2', where: 'errorBorderColor on cancelbuttonColor: the "Cancel Trip" button' },
   { fg: '#f97066', bg: '#fee4e2', where: 'errorBorderColor on shadowButton: the "Cancelled" status of a booking' },
   { fg: '#f04438', bg: '#fef3f2', where: 'textbuttonColor on cancelbuttonColor: the "Cancelled" chip' },

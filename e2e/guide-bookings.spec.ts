@@ -1,7 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { backend, seedSession, shot, topPage, test } from './support';
 
-
 test.beforeEach(async ({ request }) => backend.reset(request));
 
 async function signInGuide(page: Page, request: APIRequestContext) {
@@ -38,23 +37,24 @@ test('pending tab: pages, searches, filters by dates and rejects a request with 
   // The end of the list brings page 2 with the same query.
   await tab.getByRole('list', { name: 'Pending bookings' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards(page)).toHaveCount(20);
-  let sent = await listQueries(request);
+  const sent = await listQueries(request);
   expect(sent.map((q) => [q.page_no, q.booking_status])).toEqual([
     ['1', '[0]'],
     ['2', '[0]'],
   ]);
 
-  // A search: one request for the word, the list narrowed to Tuscany.
+  // A search: one request per keystroke, each at once, with the pending code and no dates.
   const search = tab.getByRole('textbox', { name: 'Search by country, state, city or zipcode' });
   await search.pressSequentially('tusc', { delay: 30 });
   await expect(tab.getByText('Please wait...')).toBeHidden();
   await expect(cards(page).first()).toContainText('Tuscany');
-  sent = await listQueries(request);
-  expect(sent.slice(2).map((q) => q.search_text)).toEqual(['tusc']);
-  await search.fill('');
-  await expect(cards(page)).toHaveCount(10);
+  const fromSearch = (await listQueries(request)).slice(2);
+  expect(
+    fromSearch.map((q) => [q.search_text, q.booking_status, q.start_date, q.end_date, q.page_no]),
+  ).toEqual(['t', 'tu', 'tus', 'tusc'].map((t) => [t, '[0]', '', '', '1']));
 
-  // The date-range sheet: the default week around today, sent as yyyy-MM-dd.
+  // The date-range sheet: the default week around today, sent as yyyy-MM-dd, without the search text
+  // (the field keeps showing it).
   await tab.getByRole('button', { name: 'Filter' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: 'Date' })).toBeVisible();
@@ -67,7 +67,9 @@ test('pending tab: pages, searches, filters by dates and rejects a request with 
     .poll(async () => (await listQueries(request)).at(-1)?.start_date)
     .toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const ranged = (await listQueries(request)).at(-1)!;
+  expect([ranged.search_text, ranged.booking_status, ranged.page_no]).toEqual(['', '[0]', '1']);
   expect(ranged.end_date! > ranged.start_date!).toBe(true);
+  await expect(search).toHaveValue('tusc');
   await expect.poll(() => cards(page).count()).toBeLessThan(10);
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
   for (const text of await cards(page).allTextContents()) {
@@ -75,9 +77,29 @@ test('pending tab: pages, searches, filters by dates and rejects a request with 
     expect(to! >= ranged.start_date! && from! <= ranged.end_date!).toBe(true);
   }
 
-  // "Clear Filter" brings the whole list back.
+  // "Clear Filter" brings the whole pending list back: no text, no dates; its next page asks the same.
   await tab.getByRole('button', { name: 'Filter' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Clear Filter' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  await tab.getByRole('list', { name: 'Pending bookings' }).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+  expect(
+    (await listQueries(request))
+      .slice(-2)
+      .map((q) => [q.page_no, q.search_text, q.booking_status, q.start_date]),
+  ).toEqual([
+    ['1', '', '[0]', ''],
+    ['2', '', '[0]', ''],
+  ]);
+  // A search after the dates leaves them out.
+  await search.fill('tus');
+  await expect.poll(async () => (await listQueries(request)).at(-1)?.search_text).toBe('tus');
+  expect((await listQueries(request)).at(-1)).toMatchObject({
+    start_date: '',
+    end_date: '',
+    booking_status: '[0]',
+  });
+  await search.fill('');
   await expect(cards(page)).toHaveCount(10);
 
   // Reject the first request: empty reason, blank reason, then a real one.
@@ -147,7 +169,8 @@ test('history tab: each filter shows its bookings with the right chips, and a ca
   await choose('Cancelled');
   await expect
     .poll(chips)
-    .toEqual(['1:Cancelled', '3:Cancelled', '5:Cancelled', '5:Cancelled', '7:Cancelled', '9:Cancelled']);
+    // The paid rule comes first: a cancelled booking with the advance paid and the final open is "ongoing".
+    .toEqual(['1:Cancelled', '3:Cancelled', '5:Cancelled', '5:ongoing', '7:ongoing', '9:Cancelled']);
   await choose('OnGoing');
   await expect
     .poll(chips)
@@ -161,10 +184,26 @@ test('history tab: each filter shows its bookings with the right chips, and a ca
     '[2, 4, 6, 8][0]',
   ]);
 
-  // A search keeps the chosen filter.
-  await tab.getByRole('textbox', { name: 'Search by country, state, city or zipcode' }).fill('tuscany');
+  // A search asks for every history code without a completion part, whatever the menu shows; a filter
+  // choice after it drops the text (the field keeps showing it).
+  const search = tab.getByRole('textbox', { name: 'Search by country, state, city or zipcode' });
+  await search.fill('tuscany');
   await expect.poll(async () => (await listQueries(request)).at(-1)?.search_text).toBe('tuscany');
-  expect((await listQueries(request)).at(-1)?.booking_status).toBe('[2, 4, 6, 8]');
+  const searched = (await listQueries(request)).at(-1)!;
+  expect([searched.booking_status, searched.completed_booking]).toEqual([
+    '[1, 2, 3, 4, 5, 6, 7, 8, 9]',
+    undefined,
+  ]);
+  await choose('Completed');
+  const filtered = (await listQueries(request)).at(-1)!;
+  expect([filtered.search_text, filtered.booking_status, filtered.completed_booking]).toEqual([
+    '',
+    '[4]',
+    '[1]',
+  ]);
+  await expect(search).toHaveValue('tuscany');
+  await expect.poll(chips).toEqual(['4:Completed', '4:Completed']);
+  await choose('OnGoing');
 
   await cards(page).first().getByRole('button').click();
   await expect(topPage(page).locator('[data-screen="BookingHistoryDetail"]')).toBeVisible();
@@ -195,19 +234,29 @@ test('an itinerary written with formatting for a pending request sends it to the
   await first.getByRole('button', { name: 'Review Itinerary' }).click();
   const sheet = page.locator('[data-screen="CreateItineraryPage"]');
   await expect(sheet.getByRole('heading', { name: 'Review Itinerary' })).toBeVisible();
-  await expect(sheet.getByRole('textbox', { name: 'Name' })).toHaveValue(name.split(' ')[0]!.toLowerCase());
+  await expect(sheet.getByRole('textbox', { name: 'First Name' })).toHaveValue(
+    name.split(' ')[0]!.toLowerCase(),
+  );
   // The traveller's own text comes in as text.
   const editor = sheet.getByRole('textbox', { name: 'Create Itinerary' });
   await expect(editor).toContainText('see the old town & eat well <3');
 
-  // An empty advance is the first message; letters and an eighth digit are refused.
+  // An empty advance is the first message; a letter, a decimal point and an eighth digit are refused, and
+  // the field says so under it instead of changing silently.
   await sheet.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Enter Advance Amount')).toBeVisible();
-  const advance = sheet.getByRole('textbox', { name: 'Enter advance amount you want' });
-  await advance.pressSequentially('12a345678');
+  const advance = sheet.getByRole('textbox', { name: 'Advance Payment(USD)' });
+  await expect(advance).toHaveAttribute('inputmode', 'numeric');
+  await advance.pressSequentially('12.');
+  await expect(advance).toHaveValue('12');
+  await expect(advance).toHaveAccessibleDescription('"." cannot be typed: whole dollars, digits 0-9 only');
+  await shot(page, 'guide-bookings', 'editor-refused');
+  await advance.pressSequentially('345678');
   await expect(advance).toHaveValue('1234567');
+  await expect(advance).toHaveAccessibleDescription('At most 7 digits');
   await advance.fill('150');
-  await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('450');
+  // A final amount of 0 passes.
+  await sheet.getByRole('textbox', { name: 'Final Payment' }).fill('0');
 
   await editor.click();
   await page.keyboard.press('ControlOrMeta+a');
@@ -238,7 +287,7 @@ test('an itinerary written with formatting for a pending request sends it to the
   expect(sent!.body).toMatchObject({
     title: name.split(' ')[0]!.toLowerCase(),
     advance_price: '150',
-    final_price: '450',
+    final_price: '0',
     currency: 'USD',
   });
   expect(sent!.body.itinerary_text).toContain('<strong>Day 1: Uffizi</strong>');
@@ -309,9 +358,9 @@ test.describe('booking detail', () => {
     await detail.getByRole('button', { name: 'Edit Itinerary' }).click();
     const sheet = page.locator('[data-screen="CreateItineraryPage"]');
     await expect(sheet.getByRole('heading', { name: 'Edit Itinerary' })).toBeVisible();
-    await expect(sheet.getByRole('textbox', { name: 'Enter advance amount you want' })).toHaveValue('120');
+    await expect(sheet.getByRole('textbox', { name: 'Advance Payment(USD)' })).toHaveValue('120');
     await expect(sheet.getByText(/processed by {2}or 30 days/)).toBeVisible();
-    await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('500');
+    await sheet.getByRole('textbox', { name: 'Final Payment' }).fill('500');
     const editor = sheet.getByRole('textbox', { name: 'Create Itinerary' });
     await editor.click();
     await page.keyboard.press('End');
@@ -353,5 +402,81 @@ test.describe('booking detail', () => {
     await page.waitForTimeout(300);
     expect(dialogs).toEqual([]);
     await shot(page, 'guide-bookings', 'detail-hostile');
+  });
+});
+
+test.describe('layout at the phone size', () => {
+  /** Lines a control's caption takes. */
+  const lines = (el: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+  };
+  /** Whether the field's hint fits the room the field gives its text. */
+  const hintFits = (el: Element) => {
+    const input = el as HTMLInputElement;
+    const hint = getComputedStyle(input, '::placeholder');
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const style = getComputedStyle(input);
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return ctx.measureText(input.placeholder).width <= room;
+  };
+
+  test('the pending and history tabs show the whole search hint, and the card buttons one line each', async ({
+    page,
+    request,
+  }) => {
+    await signInGuide(page, request);
+    await expect(cards(page)).toHaveCount(10);
+    await page.evaluate(() => document.fonts.ready);
+    const search = () =>
+      topPage(page).getByRole('textbox', { name: 'Search by country, state, city or zipcode' });
+    expect(await search().evaluate(hintFits)).toBe(true);
+    const buttons = cards(page).first().getByRole('button');
+    await expect(buttons).toHaveCount(3);
+    expect(await buttons.evaluateAll((els) => els.map((el) => el.textContent))).toEqual([
+      'Chat',
+      'Review Itinerary',
+      'Reject',
+    ]);
+    for (const b of await buttons.all()) expect(await b.evaluate(lines)).toBe(1);
+    await shot(page, 'guide-bookings', 'pending-layout');
+
+    await topPage(page).getByRole('tab', { name: 'History' }).click();
+    await expect(cards(page)).toHaveCount(10);
+    expect(await search().evaluate(hintFits)).toBe(true);
+  });
+
+  test('a long itinerary grows its box on the detail instead of running over the history', async ({
+    page,
+    request,
+  }) => {
+    const long = Array.from(
+      { length: 30 },
+      (_, i) => `<p><b>Day ${i + 1}</b>: a long walk and a long lunch</p>`,
+    ).join('');
+    await page.route('**/guide/itinerary-detail?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { itinerary: { descriptions: string } } };
+      body.data.itinerary.descriptions = long;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signInGuide(page, request);
+    await topPage(page).getByRole('tab', { name: 'History' }).click();
+    const tab = topPage(page).locator('[data-screen="BookingHistoryScreen"]');
+    await tab.locator('[data-status="4"]').first().getByRole('button').click();
+    const detail = topPage(page).locator('[data-screen="BookingHistoryDetail"]');
+    await expect(detail.getByText('Day 30')).toBeAttached();
+    const box = detail.locator('.gd-itinerary');
+    const sizes = await box.evaluate((el) => ({
+      overflow: el.scrollHeight - el.clientHeight,
+      bottom: el.getBoundingClientRect().bottom,
+      historyTop: el.nextElementSibling!.getBoundingClientRect().top,
+    }));
+    expect(sizes.overflow).toBeLessThanOrEqual(1);
+    expect(sizes.historyTop).toBeGreaterThanOrEqual(sizes.bottom);
+    await detail.getByText('Day 30').scrollIntoViewIfNeeded();
+    await shot(page, 'guide-bookings', 'detail-long-itinerary');
   });
 });

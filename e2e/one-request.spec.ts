@@ -587,8 +587,8 @@ const rows: Row[] = [
       const shell = await home(c, GUIDE);
       await shell.getByRole('listitem').first().getByRole('button', { name: 'Review Itinerary' }).click();
       const sheet = c.page.locator('[data-screen="CreateItineraryPage"]');
-      await sheet.getByRole('textbox', { name: 'Enter advance amount you want' }).fill('150');
-      await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('450');
+      await sheet.getByRole('textbox', { name: 'Advance Payment(USD)' }).fill('150');
+      await sheet.getByRole('textbox', { name: 'Final Payment' }).fill('450');
       return sheet.getByRole('button', { name: 'Send' });
     },
     done: ({ page }) => expect(topPage(page).locator('[data-screen="BookingHistoryScreen"]')).toBeVisible(),
@@ -628,7 +628,7 @@ const rows: Row[] = [
       const detail = await guideDetail(c, 6);
       await detail.getByRole('button', { name: 'Edit Itinerary' }).click();
       const sheet = c.page.locator('[data-screen="CreateItineraryPage"]');
-      await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('500');
+      await sheet.getByRole('textbox', { name: 'Final Payment' }).fill('500');
       return sheet.getByRole('button', { name: 'Send' });
     },
     done: ({ page }) => expect(page.locator('[data-screen="CreateItineraryPage"]')).toHaveCount(0),

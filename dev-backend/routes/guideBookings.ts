@@ -124,12 +124,14 @@ function bookingList(ctx: Ctx): Reply {
 
 /** A positive whole amount of at most seven digits. */
 export const isAmount = (s: string) => /^[1-9]\d{0,6}$/.test(s);
+/** The final amount may be 0: a trip paid wholly in advance. */
+const isFinalAmount = (s: string) => s === '0' || isAmount(s);
 
 /** The checks an itinerary's body must pass; a message, or null. */
 function itineraryFault(b: Record<string, string>): string | null {
   if (b.currency !== 'USD') return 'Only USD is supported';
-  if (!isAmount(b.advance_price ?? '') || !isAmount(b.final_price ?? ''))
-    return 'Amounts must be positive whole numbers';
+  if (!isAmount(b.advance_price ?? '')) return 'The advance must be a positive whole number';
+  if (!isFinalAmount(b.final_price ?? '')) return 'The final amount must be a whole number';
   if ((b.itinerary_text ?? '').trim() === '') return 'Please write the itinerary';
   return null;
 }

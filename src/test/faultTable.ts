@@ -150,8 +150,10 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
 
         expect(openLoaders(), 'a loader is still open').toBe(0);
         expect(s.owner?.busy ?? false, 'busy is still set').toBe(false);
-        const harmless = row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
-        if (!(harmless && row.inputTaken !== undefined)) expect(s.typed?.(), "the user's input changed").toEqual(typed);
+        const harmless =
+          row.dataUnread !== undefined && (fault === 'no "data"' || fault === '"data" of the wrong type');
+        if (!(harmless && row.inputTaken !== undefined))
+          expect(s.typed?.(), "the user's input changed").toEqual(typed);
         if (harmless) {
           expect(await s.succeeded()).toBe(true);
           return;

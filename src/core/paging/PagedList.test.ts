@@ -88,4 +88,33 @@ describe('PagedList', () => {
     list.receiveEmpty(list.loadFirst());
     expect(list.rows).toEqual([]);
   });
+
+  it('remembers a failed page 1 until a reply reads, and a failed later page until it is asked again', () => {
+    const list = new PagedList<number, string>('');
+    const stale = list.loadFirst('r');
+    const first = list.loadFirst('ro');
+    list.fail(stale);
+    expect(list.firstPageFailed).toBe(false);
+    list.fail(first);
+    const retry = list.loadFirst();
+    // The retry view stays while the retry is on its way.
+    expect([list.firstPageFailed, retry.query]).toEqual([true, 'ro']);
+    list.receive(retry, range(1, 10), 30);
+    expect(list.firstPageFailed).toBe(false);
+
+    const p2 = list.loadNext()!;
+    list.fail(p2);
+    expect([list.laterPageFailed, list.rows.length, list.firstPageFailed]).toEqual([true, 10, false]);
+    const again = list.loadNext()!;
+    expect([again.page, list.laterPageFailed]).toEqual([2, false]);
+    list.fail(again);
+    // A new query forgets the failed page of the old one.
+    list.loadFirst('rom');
+    expect(list.laterPageFailed).toBe(false);
+
+    const empty = list.loadFirst();
+    list.fail(empty);
+    list.receiveEmpty(list.loadFirst());
+    expect(list.firstPageFailed).toBe(false);
+  });
 });

@@ -9,7 +9,9 @@
  * - a reply for a page 1 that a newer page-1 load has replaced is dropped (`receive` answers false);
  * - `{}` on a later page stops the paging instead of wiping what is shown;
  * - the end-of-list trigger does nothing while a later page is on its way, and a later page that failed is
- *   asked for again at the next end.
+ *   asked for again at the next end;
+ * - a failure is remembered for the screen: `firstPageFailed` (show the retry view in place of the content,
+ *   never an empty state) and `laterPageFailed` (the rows stay; the list's end offers the page again).
  */
 
 /** Pages after a page-1 reply: round(count / rows) + 1, a half rounding away from zero. */
@@ -36,6 +38,10 @@ export class PagedList<Row, Q> {
   /** The page the end-of-list trigger asked for last. */
   pageCounter = 1;
   readonly rowsPerPage: number;
+  /** The newest page-1 load ended without a readable reply; cleared by the next one that reads. */
+  firstPageFailed = false;
+  /** A later page ended without a readable reply; cleared when the page is asked for again. */
+  laterPageFailed = false;
 
   private query: Q;
   private generation = 0;
@@ -56,6 +62,7 @@ export class PagedList<Row, Q> {
     this.query = query;
     this.pageCounter = 1;
     this.laterPageInFlight = false;
+    this.laterPageFailed = false;
     return { page: 1, query, generation: ++this.generation };
   }
 
@@ -68,6 +75,7 @@ export class PagedList<Row, Q> {
     this.pageCounter++;
     if (this.pageCounter > this.totalPages) return null;
     this.laterPageInFlight = true;
+    this.laterPageFailed = false;
     return { page: this.pageCounter, query: this.query, generation: this.generation };
   }
 
@@ -76,6 +84,7 @@ export class PagedList<Row, Q> {
     if (page === 1) return this.loadFirst(query);
     if (page > this.totalPages) return null;
     this.laterPageInFlight = true;
+    this.laterPageFailed = false;
     return { page, query: this.query, generation: this.generation };
   }
 
@@ -92,6 +101,7 @@ export class PagedList<Row, Q> {
     if (!this.isCurrent(ticket)) return false;
     if (ticket.page === 1) {
       this.rows = rows;
+      this.firstPageFailed = false;
       if (count !== undefined) this.totalPages = pagesFor(count, this.rowsPerPage);
     } else {
       this.rows = [...this.rows, ...rows];
@@ -108,6 +118,7 @@ export class PagedList<Row, Q> {
     if (!this.isCurrent(ticket)) return false;
     if (ticket.page === 1) {
       this.rows = [];
+      this.firstPageFailed = false;
     } else {
       this.totalPages = Math.min(this.totalPages, ticket.page - 1);
       this.laterPageInFlight = false;
@@ -115,10 +126,18 @@ export class PagedList<Row, Q> {
     return true;
   }
 
-  /** The load ended without rows (offline, refused, unreadable): a later page is asked for again next time. */
+  /**
+   * The load ended without rows (offline, refused, unreadable). Page 1: the screen shows its retry view.
+   * A later page: the rows stay, and the page is asked for again at the next end or by the end's retry.
+   */
   fail(ticket: PageTicket<Q>): void {
-    if (ticket.page === 1 || !this.isCurrent(ticket)) return;
+    if (!this.isCurrent(ticket)) return;
+    if (ticket.page === 1) {
+      this.firstPageFailed = true;
+      return;
+    }
     this.laterPageInFlight = false;
+    this.laterPageFailed = true;
     if (this.pageCounter === ticket.page) this.pageCounter = ticket.page - 1;
   }
 

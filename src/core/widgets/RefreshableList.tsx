@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import { LoadFailed } from './LoadFailed';
 import './refreshableList.css';
 
 const PULL_TRIGGER_PX = 64;
+
+export const PAGE_FAILED_TEXT = 'The next page could not be loaded.';
 
 export interface ScrollTarget {
   /** A new number asks for a new scroll. */
@@ -16,6 +19,11 @@ export interface RefreshableListProps {
   onRefresh: () => Promise<unknown>;
   /** The list arrived at its end (once per arrival; appended rows make a new end). */
   onEnd?: () => void;
+  /**
+   * A later page failed (`PagedList.laterPageFailed`): the rows stay and the list's end says so, with a
+   * retry that asks for the page again through `onEnd`. Meanwhile scrolling to the end asks for nothing.
+   */
+  pageFailed?: boolean;
   /** Where to scroll after a reply: back to the start, or to the end of the former range. */
   scroll?: ScrollTarget;
   className?: string;
@@ -29,6 +37,7 @@ export function RefreshableList({
   busy,
   onRefresh,
   onEnd,
+  pageFailed,
   scroll,
   className,
   style,
@@ -56,7 +65,8 @@ export function RefreshableList({
     else if (atEnd.current !== el.scrollHeight) {
       atEnd.current = el.scrollHeight;
       formerEnd.current = el.scrollHeight - el.clientHeight;
-      onEnd?.();
+      // After a failed page only the retry asks again, so a look at the message does not resend.
+      if (!pageFailed) onEnd?.();
     }
   };
 
@@ -108,6 +118,11 @@ export function RefreshableList({
         style={style}
       >
         {children}
+        {pageFailed && onEnd && (
+          <div role="listitem" className="rl-end">
+            <LoadFailed message={PAGE_FAILED_TEXT} onRetry={onEnd} />
+          </div>
+        )}
       </div>
     </>
   );

@@ -36,19 +36,21 @@ function run(table: Table, rule: (b: BookingFlags) => string) {
 describe('guide history chip', () => {
   const b = 'ongoing(blue)';
   const g = 'ongoing(green)';
+  const x = 'Cancelled';
   run(
     {
-      //      000          100   110   111          001
+      //  000 100 110 111 001
+      // The paid rule comes first: a cancelled booking with the advance paid and the final open is blue.
       0: [g, b, g, g, g],
-      1: ['Cancelled', 'Cancelled', 'Cancelled', 'Cancelled', 'Cancelled'],
+      1: [x, b, x, x, x],
       2: [g, b, g, g, g],
-      3: ['Cancelled', 'Cancelled', 'Cancelled', 'Cancelled', 'Cancelled'],
+      3: [x, b, x, x, x],
       4: [g, b, b, 'Completed', 'Completed'],
-      5: ['Cancelled', 'Cancelled', 'Cancelled', 'Cancelled', 'Cancelled'],
+      5: [x, b, x, x, x],
       6: [g, b, g, g, g],
-      7: ['Cancelled', 'Cancelled', 'Cancelled', 'Cancelled', 'Cancelled'],
+      7: [x, b, x, x, x],
       8: [g, b, g, g, g],
-      9: ['Cancelled', 'Cancelled', 'Cancelled', 'Cancelled', 'Cancelled'],
+      9: [x, b, x, x, x],
       10: ['Completed', b, 'Completed', 'Completed', 'Completed'],
       '-1': ['Completed', b, 'Completed', 'Completed', 'Completed'],
       undefined: ['Completed', b, 'Completed', 'Completed', 'Completed'],
@@ -65,6 +67,7 @@ describe('guide detail status text', () => {
   const o = 'Ongoing';
   const c = 'Cancelled';
   const d = 'Completed';
+  const p = 'Payment Processed';
   run(
     {
       0: [o, o, o, o, o],
@@ -77,10 +80,10 @@ describe('guide detail status text', () => {
       7: [c, c, c, c, c],
       8: [o, o, o, o, o],
       9: [c, c, c, c, c],
-      // An unknown code never claims "Payment Processed".
-      10: [d, d, d, d, d],
-      '-1': [d, d, d, d, d],
-      undefined: [d, d, d, d, d],
+      // An unknown code: "Payment Processed" while the advance is paid, the final open, not completed.
+      10: [d, p, d, d, d],
+      '-1': [d, p, d, d, d],
+      undefined: [d, p, d, d, d],
     },
     guideDetailStatusText,
   );

@@ -54,19 +54,20 @@ export interface StatusChip {
 }
 
 /**
- * The guide's history card chip. A cancelled (odd) code always reads "Cancelled", whatever its paid flags say;
- * otherwise an open final payment after a paid advance shows the blue "ongoing".
+ * The guide's history card chip, first match wins. The paid rule comes first: a booking not completed whose
+ * advance is paid and whose final payment is open shows the blue "ongoing" whatever its code, a cancelled
+ * (odd) one included, and so does code 4 with both payments made; then odd codes read "Cancelled".
  */
 export function guideHistoryChip(b: BookingFlags): StatusChip {
-  if (isCancelledCode(b.status)) {
-    return { caption: 'Cancelled', color: AppColor.errorBorderColor, background: AppColor.shadowButton };
-  }
   const paidOpen =
     isZero(b.is_completed) &&
     isSet(b.initial_paid) &&
     (isZero(b.final_paid) || (isSet(b.final_paid) && b.status === BookingStatus.TripOngoing));
   if (paidOpen) {
     return { caption: 'ongoing', color: AppColor.pendingColor, background: AppColor.completedStatusBGColor };
+  }
+  if (isCancelledCode(b.status)) {
+    return { caption: 'Cancelled', color: AppColor.errorBorderColor, background: AppColor.shadowButton };
   }
   const ongoing =
     (b.status === BookingStatus.TripOngoing && isZero(b.is_completed)) ||
@@ -84,8 +85,8 @@ export function guideHistoryChip(b: BookingFlags): StatusChip {
 export type GuideStatusText = 'Ongoing' | 'Cancelled' | 'Payment Processed' | 'Completed';
 
 /**
- * The guide's booking detail status text. An unknown code never claims "Payment Processed": it reads
- * "Completed", which offers no action.
+ * The guide's booking detail status text, first match wins. A code outside 0-9 reads "Payment Processed"
+ * while the advance is paid, the final payment open and the booking not completed, else "Completed".
  */
 export function guideDetailStatusText(b: BookingFlags): GuideStatusText {
   const s = b.status;
@@ -93,7 +94,9 @@ export function guideDetailStatusText(b: BookingFlags): GuideStatusText {
   if (s === BookingStatus.TripOngoing && isZero(b.is_completed)) return 'Ongoing';
   if (s === BookingStatus.TripOngoing && b.is_completed === 1) return 'Completed';
   if (s === 0 || s === 2 || s === 6 || s === 8) return 'Ongoing';
-  return 'Completed';
+  return isZero(b.final_paid) && isZero(b.is_completed) && isSet(b.initial_paid)
+    ? 'Payment Processed'
+    : 'Completed';
 }
 
 /** The traveller's bookings card chip; none for a code outside 0-9. */

@@ -2,38 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { freshDevice, settle, toasts } from '../../test/harness';
 import { deferred, stubFetch } from '../../discovery/test/fixtures';
+import { detail, envelope } from '../test/fixtures';
 import { calculateDeadline, GuideItineraryDetailModel } from './GuideItineraryDetailModel';
 import { detailAction, pickChoice, showsEditItinerary, showsPaymentNote, statusBox } from './detailRules';
-
-const detail = (extra: Record<string, unknown> = {}) => ({
-  id: 9,
-  traveller_user_id: 1,
-  first_name: 'ana',
-  last_name: 'null',
-  email: 'a@x.io',
-  status: 4,
-  is_completed: 0,
-  is_cancelled: 0,
-  final_paid: 0,
-  initial_paid: 1,
-  travellerDetails: { id: 1, user_detail: null },
-  itinerary: { price: '120', final_price: '380', descriptions: '<p>x</p>' },
-  booking_track_histories: [{ key: 'Advance paid', value: 'v', createdAt: '2025-01-10T09:00:00.000Z' }],
-  dateDetails: '1st Mar, 2025 - 5th Mar, 2025',
-  slotDetails: '09:00 - 17:00',
-  price: 40,
-  country: 'Italy',
-  state: 'Tuscany',
-  city: 'Florence',
-  finalPaymentDate: '2025-01-10T09:00:00.000Z',
-  ...extra,
-});
-const envelope = (statusCode: number, data: unknown = {}, message = `m${statusCode}`) => ({
-  success: statusCode === 200,
-  statusCode,
-  message,
-  data,
-});
 
 beforeEach(() => {
   freshDevice({ token: 'tok' });
@@ -80,11 +51,27 @@ describe('loading the detail', () => {
     ['a value of another type', detail({ status: '4' })],
     ['data null', null],
     ['data a list', []],
-  ])('%s leaves the model unchanged and not busy', async (_label, data) => {
+  ])('%s leaves the model unchanged and not busy, and marks the load failed', async (_label, data) => {
     stubFetch(() => envelope(200, data));
     const m = new GuideItineraryDetailModel(9);
     await m.getGuideItineraryDetail();
-    expect([m.detail, m.loading, m.busy, toasts()]).toEqual([null, false, false, []]);
+    expect([m.detail, m.loading, m.busy, toasts(), m.loadFailed]).toEqual([null, false, false, [], true]);
+  });
+
+  it('a failed reload keeps the booking read before and marks the load failed until one reads', async () => {
+    let reply: unknown = envelope(200, detail());
+    stubFetch(() => reply);
+    const m = new GuideItineraryDetailModel(9);
+    await m.getGuideItineraryDetail();
+    expect(m.loadFailed).toBe(false);
+    for (const failed of [envelope(400, {}, 'Booking not found'), envelope(500), envelope(200, {})]) {
+      reply = failed;
+      await m.getGuideItineraryDetail();
+      expect([m.loadFailed, m.detail?.id]).toEqual([true, 9]);
+    }
+    reply = envelope(200, detail({ status: 6 }));
+    await m.getGuideItineraryDetail();
+    expect([m.loadFailed, m.detail?.status]).toEqual([false, 6]);
   });
 
   it('an absent booking id sends nothing', async () => {

@@ -60,6 +60,9 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
   statusText: GuideStatusText = 'Ongoing';
   finalPaymentDeadline = '';
 
+  /** The last load did not bring a booking that reads (no reply, an error reply, an unreadable one). */
+  loadFailed = false;
+
   /** The action under way ("pay", "complete", "edit", "cancel"), or null. */
   inFlight: string | null = null;
   private loads = 0;
@@ -80,12 +83,16 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
     return this.loads > 0;
   }
 
-  /** Loads the booking; a reply that does not read as the strict record changes nothing. */
+  /**
+   * Loads the booking. Any load that does not end with a booking that reads as the strict record leaves
+   * the record as it was and sets `loadFailed`, so the screen shows its retry instead of blanks.
+   */
   async getGuideItineraryDetail(): Promise<void> {
     const id = this.bookingId;
     if (id === undefined) return;
     this.loads++;
     this.notifyListeners();
+    let read = false;
     try {
       await callApi({
         owner: this,
@@ -94,6 +101,7 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
         onSuccess: (reply) => {
           const parsed = guideItineraryDetailResponseFromJson(reply.raw.text);
           if (!parsed) return;
+          read = true;
           this.guideItineraryDetailResponse = parsed;
           this.trackHistories = parsed.data.booking_track_histories;
           const paidAt = parsed.data.finalPaymentDate ?? '';
@@ -104,6 +112,7 @@ export class GuideItineraryDetailModel extends GuideBookingFormModel {
       });
     } finally {
       this.loads--;
+      this.loadFailed = !read;
       if (!this.isDisposed) this.notifyListeners();
     }
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { freshDevice, settle, toasts } from '../../test/harness';
 import { deferred, stubFetch, type Call } from '../../discovery/test/fixtures';
-import { GuideReceivedBookingModel, SEARCH_DELAY_MS } from './GuideReceivedBookingModel';
+import { GuideReceivedBookingModel } from './GuideReceivedBookingModel';
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -22,7 +22,6 @@ const envelope = (statusCode: number, data: unknown = {}, message = `m${statusCo
   message,
   data,
 });
-const pause = () => new Promise((r) => setTimeout(r, SEARCH_DELAY_MS + 20));
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 /** The query text as sent, after the path. */
@@ -144,8 +143,36 @@ describe('loads and paging', () => {
     answer = reply;
     await m.getMyBookings(2, '', [0], '', '', '', '');
     expect([ids(m), m.noData, m.busy, m.totalPages]).toEqual([range(1, 10), false, false, 4]);
+    expect([m.paged.laterPageFailed, m.paged.firstPageFailed]).toEqual([true, false]);
     expect(toasts()).toEqual(['Something went wrong. Please try again.']);
   });
+
+  it.each([
+    ['no "data"', { success: true, statusCode: 200, message: 'ok' }, 1],
+    ['"data" a list', envelope(200, []), 1],
+    ['a refusal', envelope(400, {}, 'Try later'), 1],
+    ['another status', envelope(500), 0],
+    ['a body that is not JSON', { text: 'oops', status: 502, contentType: 'text/html' }, 1],
+  ])(
+    'a page 1 with %s is a failed load, not an empty list; "Try again" repeats its query',
+    async (_w, reply, told) => {
+      let answer: unknown = reply;
+      const calls = stubFetch(() => answer);
+      const m = new GuideReceivedBookingModel('no');
+      m.onSearchChanged('rome');
+      await vi.waitFor(() => expect(m.busy).toBe(false));
+      expect([m.paged.firstPageFailed, m.noData, m.isSearching, toasts().length]).toEqual([
+        true,
+        false,
+        false,
+        told,
+      ]);
+      answer = page([4], 1);
+      await m.reload();
+      expect([m.paged.firstPageFailed, ids(m)]).toEqual([false, [4]]);
+      expect(calls.map((c) => param(c, 'search_text'))).toEqual(['rome', 'rome']);
+    },
+  );
 
   it('a count of 0 with no rows empties the list without the empty flag or a toast', async () => {
     stubFetch(() => page([], 0));
@@ -155,8 +182,8 @@ describe('loads and paging', () => {
   });
 });
 
-describe('search', () => {
-  it('one word is one request after typing pauses; an older reply never replaces a newer one', async () => {
+describe('search, filter, dates and refresh', () => {
+  it('each keystroke loads page 1 at once; an older reply never replaces a newer one', async () => {
     const replies = new Map<string, ReturnType<typeof deferred<unknown>>>();
     const calls = stubFetch((call) => {
       const d = deferred<unknown>();
@@ -165,45 +192,114 @@ describe('search', () => {
     });
     const m = new GuideReceivedBookingModel('no');
     for (const t of ['p', 'pa', 'par']) m.onSearchChanged(t);
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls.map((c) => param(c, 'search_text'))).toEqual(['p', 'pa', 'par']);
     expect(m.isSearching).toBe(true);
-    await pause();
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(param(calls[0]!, 'search_text')).toBe('par');
-    m.onSearchChanged('paris');
-    await pause();
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
-    replies.get('paris')!.resolve(page([7], 1));
+    replies.get('par')!.resolve(page([7], 1));
     await vi.waitFor(() => expect(ids(m)).toEqual([7]));
-    replies.get('par')!.resolve(page([1, 2], 2));
+    replies.get('pa')!.resolve(page([1, 2], 2));
+    replies.get('p')!.resolve(page([3], 1));
     await settle();
     await settle();
     expect(ids(m)).toEqual([7]);
     expect(m.isSearching).toBe(false);
   });
 
-  it('a search on the history keeps the chosen filter; refresh and the filter keep the search text', async () => {
-    const calls = backend(3);
-    const m = new GuideReceivedBookingModel('bookingHistory');
-    m.chooseHistoryFilter(3);
+  const ALL = '[1, 2, 3, 4, 5, 6, 7, 8, 9]';
+  type Step = (m: GuideReceivedBookingModel) => unknown;
+  const search =
+    (text: string): Step =>
+    (m) =>
+      m.onSearchChanged(text);
+  const dates =
+    (from: string, to: string): Step =>
+    (m) =>
+      m.applyDateRange(from, to);
+  const filter =
+    (f: number): Step =>
+    (m) =>
+      m.chooseHistoryFilter(f);
+  const refresh: Step = (m) => m.pullRefresh();
+  const next: Step = (m) => m.onScrolledToEnd();
+
+  // Each row: the steps after the first load, and what the last two requests asked for
+  // (search text | statuses | start | end | completed_booking).
+  it.each([
+    [
+      'pending: a date Save after a search drops the text; the next page keeps the dates',
+      'no',
+      [search('tus'), dates('2025-03-01', '2025-03-08'), next],
+      ['|[0]|2025-03-01|2025-03-08|', '|[0]|2025-03-01|2025-03-08|'],
+    ],
+    [
+      'pending: a search after a date Save drops the dates',
+      'no',
+      [dates('2025-03-01', '2025-03-08'), search('ro'), next],
+      ['ro|[0]|||', 'ro|[0]|||'],
+    ],
+    [
+      'pending: "Clear Filter" after a search asks for the pending code alone',
+      'no',
+      [search('tus'), dates('', ''), next],
+      ['|[0]|||', '|[0]|||'],
+    ],
+    [
+      'pending: pull-to-refresh after a search and dates asks for the pending code alone',
+      'no',
+      [dates('2025-03-01', '2025-03-08'), search('tus'), refresh, next],
+      ['|[0]|||', '|[0]|||'],
+    ],
+    [
+      'history: a filter choice after a search drops the text',
+      'bookingHistory',
+      [search('pisa'), filter(3), next],
+      ['|[4]|||[1]', '|[4]|||[1]'],
+    ],
+    [
+      'history: a search after a filter asks for every history code without a completion part',
+      'bookingHistory',
+      [filter(3), search('pisa'), next],
+      [`pisa|${ALL}|||`, `pisa|${ALL}|||`],
+    ],
+    [
+      'history: emptying the search field asks for every history code without text',
+      'bookingHistory',
+      [filter(2), search('p'), search(''), next],
+      [`|${ALL}|||`, `|${ALL}|||`],
+    ],
+    [
+      'history: pull-to-refresh after a filter asks for every history code without a completion part',
+      'bookingHistory',
+      [filter(4), refresh, next],
+      [`|${ALL}|||`, `|${ALL}|||`],
+    ],
+  ] as const)('%s', async (_what, mode, steps, expected) => {
+    const calls = backend(23);
+    const m = new GuideReceivedBookingModel(mode);
+    m.initialise();
+    for (const step of steps) {
+      await vi.waitFor(() => expect(m.busy).toBe(false));
+      await step(m);
+      await settle();
+    }
     await vi.waitFor(() => expect(m.busy).toBe(false));
-    m.onSearchChanged('');
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
-    await m.pullRefresh();
-    expect(calls.map((c) => queryText(c).split('&').slice(3).join('&'))).toEqual([
-      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
-      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
-      'booking_status=[4]&start_date=&end_date=&completed_booking=[1]',
-    ]);
-    expect(m.chooseHistoryFilter(3)).toBe(false);
+    const sent = calls.map(
+      (c) =>
+        `${param(c, 'search_text')}|${param(c, 'booking_status')}|${param(c, 'start_date')}|${param(c, 'end_date')}|${param(c, 'completed_booking') ?? ''}`,
+    );
+    expect(sent.slice(-2)).toEqual(expected);
+    // The last request is the next page of the last page-1 load.
+    expect(calls.slice(-2).map((c) => param(c, 'page_no'))).toEqual(['1', '2']);
   });
 
-  it('the date sheet keeps the search text the field shows', async () => {
-    const calls = backend(3);
-    const m = new GuideReceivedBookingModel('no');
-    m.searchText = 'rome';
-    m.applyDateRange('', '');
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(param(calls[0]!, 'search_text')).toBe('rome');
+  it('a filter choice and a refresh leave the search field and the menu showing what they showed', async () => {
+    backend(3);
+    const m = new GuideReceivedBookingModel('bookingHistory');
+    m.onSearchChanged('pisa');
+    m.chooseHistoryFilter(3);
+    await m.pullRefresh();
+    expect([m.searchText, m.historyFilter]).toEqual(['pisa', 3]);
+    expect(m.chooseHistoryFilter(3)).toBe(false);
   });
 
   it('offline: toast, no request, no "Please wait..." left behind', async () => {

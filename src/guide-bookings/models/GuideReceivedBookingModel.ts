@@ -14,9 +14,6 @@ import { GUIDE_HISTORY_STATUSES, GUIDE_PENDING_STATUSES, guideHistoryFilter } fr
 
 export type GuideBookingsMode = 'no' | 'bookingHistory';
 
-/** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
-export const SEARCH_DELAY_MS = 300;
-
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -43,14 +40,11 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
   /** Bumped when the list should scroll; the screen follows it. */
   scroll: ScrollRequest = { seq: 0, to: 'start' };
 
-  /** The text the search field shows; page-1 loads from the sheets and the refresh keep it. */
+  /** The text the search field shows; it stays while the tab lives, whatever page-1 load follows. */
   searchText = '';
 
-  /** Set once the guide picks a filter; before that the history asks for all codes without a completion part. */
-  private filterChosen = false;
   private inFlight = 0;
   private operationInFlight = false;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly mode: GuideBookingsMode) {
     super();
@@ -73,28 +67,18 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     return this.mode === 'bookingHistory';
   }
 
-  /** The mode's page-1 query with the current filter and search text. */
+  /**
+   * The mode's own set: the pending code, or every history code without a completion part. Searches,
+   * refreshes and the first load ask for it; only the filter menu adds a filter's codes and completion part.
+   */
   private defaultQuery(searchText = ''): GuideListQuery {
-    if (!this.history) {
-      return {
-        searchText,
-        bookingStatus: GUIDE_PENDING_STATUSES,
-        startDate: '',
-        endDate: '',
-        extraQuery: '',
-      };
-    }
-    if (this.historyFilter === 1 && searchText === '' && !this.filterChosen) {
-      return {
-        searchText,
-        bookingStatus: GUIDE_HISTORY_STATUSES,
-        startDate: '',
-        endDate: '',
-        extraQuery: '',
-      };
-    }
-    const f = guideHistoryFilter(this.historyFilter);
-    return { searchText, bookingStatus: f.statuses, startDate: '', endDate: '', extraQuery: f.extraQuery };
+    return {
+      searchText,
+      bookingStatus: this.history ? GUIDE_HISTORY_STATUSES : GUIDE_PENDING_STATUSES,
+      startDate: '',
+      endDate: '',
+      extraQuery: '',
+    };
   }
 
   override initialise(): void {
@@ -200,34 +184,20 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     if (ticket) void this.send(ticket);
   }
 
-  /** Every change of the search field; a word goes out once typing pauses, an emptied field at once. */
+  /**
+   * Every change of the search field loads page 1 at once (the paging drops replies of older keystrokes):
+   * the text with the mode's own set, neither the dates nor the history's filter.
+   */
   onSearchChanged(text: string): void {
     this.searchText = text;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-    const run = () => void this.loadFirst(this.searchQuery(text));
-    if (text === '') {
-      run();
-      return;
-    }
-    this.isSearching = true;
-    this.notifyListeners();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      run();
-    }, SEARCH_DELAY_MS);
+    void this.loadFirst(this.defaultQuery(text));
   }
 
-  /** A search keeps the history's chosen filter; on the pending tab it drops the dates, as a new query. */
-  private searchQuery(text: string): GuideListQuery {
-    return this.defaultQuery(text);
-  }
-
-  /** The history's filter menu: page 1 of the filter's codes and completion part, with the shown search text. */
+  /** The history's filter menu: page 1 of the filter's codes and completion part, without search text. */
   getMyBookingsFilter(): void {
-    this.filterChosen = true;
     this.isFiltering = true;
-    void this.loadFirst(this.defaultQuery(this.searchText));
+    const f = guideHistoryFilter(this.historyFilter);
+    void this.loadFirst({ ...this.defaultQuery(), bookingStatus: f.statuses, extraQuery: f.extraQuery });
   }
 
   /** Chooses a history filter; choosing the current one does nothing. */
@@ -239,16 +209,24 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     return true;
   }
 
-  /** Pull-to-refresh: page 1 of the query the list shows; resolves when the reload has ended. */
+  /**
+   * Pull-to-refresh: the list emptied, then page 1 of the mode's own set (no search text, dates or filter;
+   * the field and the menu keep what they show). Resolves when the reload has ended.
+   */
   pullRefresh(): Promise<void> {
     this.isFiltering = false;
     this.paged.clear();
+    return this.loadFirst(this.defaultQuery());
+  }
+
+  /** "Try again" after a failed page 1: the same query once more. */
+  reload(): Promise<void> {
     return this.loadFirst(this.paged.lastQuery);
   }
 
-  /** The date-range sheet's "Save" and "Clear Filter": page 1 of the pending codes, the search text kept. */
+  /** The date-range sheet's "Save" and "Clear Filter": page 1 of the pending code between the dates, no search. */
   applyDateRange(startDate: string, endDate: string): void {
-    void this.loadFirst({ ...this.defaultQuery(this.searchText), startDate, endDate });
+    void this.loadFirst({ ...this.defaultQuery(), startDate, endDate });
   }
 
   /** Sends the editor's itinerary for a pending booking; success lands on the history tab of a fresh home. */
@@ -317,10 +295,5 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     } finally {
       this.operationInFlight = false;
     }
-  }
-
-  protected override onDispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
   }
 }

@@ -32,8 +32,12 @@ describe('validate, one message each, in order', () => {
     [{ html: '' }, 'Enter Create Itenerary'],
     [{ html: '  ' }, 'Enter Create Itenerary'],
     [{ final: '' }, 'Please enter final payment'],
-    [{ final: '0' }, 'Amounts must be greater than 0'],
+    // A final amount of 0 passes; the card provider cannot charge an advance of 0.
+    [{ final: '0' }, null],
     [{ advance: '000' }, 'Amounts must be greater than 0'],
+    [{ advance: '0', final: '0' }, 'Amounts must be greater than 0'],
+    // An earlier itinerary's amount as the backend wrote it.
+    [{ advance: '12.50' }, null],
     [{}, null],
   ])('%j gives %j', (change, message) => {
     expect(validateItinerary({ ...ok, ...change })).toBe(message);

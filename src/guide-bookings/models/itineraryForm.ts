@@ -54,10 +54,25 @@ export function validateItinerary(form: {
   if (noBlanks(form.advance) === '') return 'Enter Advance Amount';
   if (noBlanks(form.html) === '') return 'Enter Create Itenerary';
   if (noBlanks(form.final) === '') return 'Please enter final payment';
-  // Amounts are whole numbers by their fields; a charge of nothing makes no itinerary.
-  if (!/^0*[1-9]\d*$/.test(form.advance) || !/^0*[1-9]\d*$/.test(form.final))
-    return 'Amounts must be greater than 0';
+  // The card provider cannot charge an advance of nothing; a final amount of 0 is a trip paid in advance.
+  if (!(Number(form.advance.trim()) > 0)) return 'Amounts must be greater than 0';
   return null;
+}
+
+export const AMOUNT_DIGITS = 7;
+
+/**
+ * An edit of an amount field: whole dollars of at most 7 digits. An edit that breaks the rule is refused
+ * whole (the field keeps its text) and says why, so that "12.50" never turns into 1250 unnoticed.
+ */
+export function amountEdit(previous: string, next: string): { text: string; refused: string | null } {
+  const foreign = Array.from(next).find((ch) => ch < '0' || ch > '9');
+  if (foreign !== undefined) {
+    const shown = foreign.trim() === '' ? 'A blank' : `"${foreign}"`;
+    return { text: previous, refused: `${shown} cannot be typed: whole dollars, digits 0-9 only` };
+  }
+  if (next.length > AMOUNT_DIGITS) return { text: previous, refused: `At most ${AMOUNT_DIGITS} digits` };
+  return { text: next, refused: null };
 }
 
 /** Send counts as enabled: name, e-mail and advance typed, and a final amount (edit: the loaded itinerary's). */

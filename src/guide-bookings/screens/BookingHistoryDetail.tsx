@@ -6,6 +6,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { AppBar } from '../../discovery/components/AppBar';
@@ -29,6 +30,8 @@ import { openItineraryEditorForEdit } from '../sheets/openItineraryEditor';
 import '../../discovery/discovery.css';
 import '../components/bookings.css';
 import './detail.css';
+
+export const DETAIL_FAILED_TEXT = 'The booking could not be loaded.';
 
 const PLACEHOLDER = assetUrl(AppImages.PngImages.icPlaceholder);
 const cap = (t: string | null | undefined) => (t ? GlobalUtility.firstLetterCapital(t) : '');
@@ -138,6 +141,8 @@ export function BookingHistoryDetail({ bookingId }: { bookingId?: number }) {
         <div className="gd-busy" style={{ height: s.h(0.7) }}>
           <div className="spinner" role="progressbar" aria-label="Loading" />
         </div>
+      ) : model.loadFailed ? (
+        <LoadFailed message={DETAIL_FAILED_TEXT} onRetry={() => void model.getGuideItineraryDetail()} />
       ) : (
         <div
           className="gd-body"

@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
@@ -15,6 +16,8 @@ import { GuideReceivedBookingModel } from '../models/GuideReceivedBookingModel';
 import type { GuideReceivedBookingData } from '../replies/GuideReceivedBookingResponse';
 import { SEARCH_HINT } from './GuideBookingsPage';
 import '../components/bookings.css';
+
+export const HISTORY_FAILED_TEXT = 'The booking history could not be loaded.';
 
 const cap = (part: string | null | undefined) => (part ? GlobalUtility.firstLetterCapital(part) : '');
 
@@ -181,6 +184,7 @@ export function BookingHistoryScreen() {
       <TextField
         decoration={TextFieldDecoration.searchFieldDecoration(SEARCH_HINT)}
         suffix={<FilterMenu model={model} />}
+        className="gb-search-field"
         value={model.searchText}
         onChange={(text) => model.onSearchChanged(text)}
         keyboardType="email"
@@ -190,7 +194,9 @@ export function BookingHistoryScreen() {
         name="search"
       />
       <SearchingLine on={model.isSearching} />
-      {model.noData ? (
+      {model.paged.firstPageFailed ? (
+        <LoadFailed message={HISTORY_FAILED_TEXT} onRetry={() => void model.reload()} />
+      ) : model.noData ? (
         <div style={{ height: s.h(0.65), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <EmptyView text="No data Found" />
         </div>
@@ -200,6 +206,7 @@ export function BookingHistoryScreen() {
           busy={model.busy}
           onRefresh={() => model.pullRefresh()}
           onEnd={() => model.onScrolledToEnd()}
+          pageFailed={model.paged.laterPageFailed}
           style={{ flex: 'none', height: s.h(0.73), paddingTop: 4, paddingBottom: 56 }}
         >
           <RowBlocks rows={model.bookings} renderRow={renderHistoryRow} />

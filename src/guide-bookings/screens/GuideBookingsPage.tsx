@@ -8,6 +8,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
+import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
@@ -21,6 +22,7 @@ import { openRangeDateSelector } from '../sheets/openRangeDateSelector';
 import '../components/bookings.css';
 
 export const SEARCH_HINT = 'Search by country, state, city or zipcode';
+export const PENDING_FAILED_TEXT = 'The pending bookings could not be loaded.';
 
 /** "country state city", empty without a country. */
 export function pendingPlace(row: GuideReceivedBookingData): string {
@@ -46,13 +48,21 @@ function PendingCard({
   index: number;
 }) {
   const s = useSizes();
+  // The captions stay on one line: "Review Itinerary" is at least its share of the row and grows to its
+  // caption where the font is wider than the row planned for; the two short ones give way.
   const small = (text: string, width: number, background: string, color: string, onTap: () => unknown) => (
     <CommonButton.commonButtonRoundedsmallBorderRadius
+      className="gb-action"
       backgroundColor={background}
       textColor={color}
       text={text}
       onTap={onTap}
-      style={{ width: s.w(width), height: Math.max(48, s.h(0.05)) }}
+      style={{
+        width: width > 0.3 ? 'auto' : s.w(width),
+        minWidth: width > 0.3 ? s.w(width) : undefined,
+        flexShrink: width > 0.3 ? 0 : 1,
+        height: Math.max(48, s.h(0.05)),
+      }}
     />
   );
   return (
@@ -123,6 +133,7 @@ export function GuideBookingsPage() {
         decoration={TextFieldDecoration.searchFieldDecoWithSuffixWithLeftBorder(SEARCH_HINT, () =>
           openRangeDateSelector(model),
         )}
+        className="gb-search-field"
         value={model.searchText}
         onChange={(text) => model.onSearchChanged(text)}
         keyboardType="text"
@@ -131,7 +142,9 @@ export function GuideBookingsPage() {
         name="search"
       />
       <SearchingLine on={model.isSearching} />
-      {model.bookings.length === 0 ? (
+      {model.paged.firstPageFailed ? (
+        <LoadFailed message={PENDING_FAILED_TEXT} onRetry={() => void model.reload()} />
+      ) : model.bookings.length === 0 ? (
         <EmptyView text="No pending bookings" />
       ) : (
         <RefreshableList
@@ -139,6 +152,7 @@ export function GuideBookingsPage() {
           busy={model.busy}
           onRefresh={() => model.pullRefresh()}
           onEnd={() => model.onScrolledToEnd()}
+          pageFailed={model.paged.laterPageFailed}
           scroll={model.scroll}
           style={{ flex: 'none', height: s.h(0.73), paddingTop: 4, paddingBottom: 56 }}
         >

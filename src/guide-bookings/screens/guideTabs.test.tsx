@@ -6,8 +6,8 @@ import { freshDevice, toasts } from '../../test/harness';
 import { stubFetch } from '../../discovery/test/fixtures';
 import { cardName } from '../components/BookingParts';
 import type { GuideReceivedBookingData } from '../replies/GuideReceivedBookingResponse';
-import { historyPlace } from './BookingHistoryScreen';
-import { GuideBookingsPage, pendingPlace } from './GuideBookingsPage';
+import { BookingHistoryScreen, HISTORY_FAILED_TEXT, historyPlace } from './BookingHistoryScreen';
+import { GuideBookingsPage, PENDING_FAILED_TEXT, pendingPlace } from './GuideBookingsPage';
 
 const row = (extra: Partial<GuideReceivedBookingData>): GuideReceivedBookingData => ({
   id: 1,
@@ -80,4 +80,42 @@ describe('pending card actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel Booking' }));
     expect(toasts()).toEqual(['This Booking is rejected!! 😔 ']);
   });
+});
+
+describe('a first page that fails', () => {
+  const empty = { success: true, statusCode: 200, message: 'ok', data: { count: 0, rows: [] } };
+  const one = {
+    success: true,
+    statusCode: 200,
+    message: 'ok',
+    data: { count: 1, rows: [{ id: 8, first_name: 'ana', status: 2 }] },
+  };
+  it.each([
+    ['pending', () => <GuideBookingsPage />, PENDING_FAILED_TEXT, 'No pending bookings'],
+    ['history', () => <BookingHistoryScreen />, HISTORY_FAILED_TEXT, null],
+  ] as const)(
+    'on the %s tab shows the retry, never the empty view, until a reply reads',
+    async (_tab, tab, failed, emptyText) => {
+      freshDevice({ token: 'tok' });
+      let reply: unknown = { success: true, statusCode: 200, message: 'ok' };
+      const calls = stubFetch(() => reply);
+      appNavigator.setHome(tab);
+      render(<NavigatorHost />);
+      expect(await screen.findByText(failed)).toBeInTheDocument();
+      if (emptyText) expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.queryByRole('list')).toBeNull();
+
+      reply = empty;
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(screen.queryByText(failed)).toBeNull());
+      if (emptyText) expect(screen.getByText(emptyText)).toBeInTheDocument();
+
+      reply = one;
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search by country, state, city or zipcode' }), {
+        target: { value: 'a' },
+      });
+      expect(await screen.findByText('Ana', { exact: false })).toBeInTheDocument();
+      expect(calls).toHaveLength(3);
+    },
+  );
 });

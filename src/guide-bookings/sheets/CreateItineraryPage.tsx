@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -9,7 +9,7 @@ import { CommonButton } from '../../core/widgets/CommonButton';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { RichTextEditor } from '../components/RichTextEditor';
 import { HtmlHolder, type HtmlEditorHandle } from '../models/GuideBookingFormModel';
-import { sendEnabled, validateItinerary, type ItineraryFormModel } from '../models/itineraryForm';
+import { amountEdit, sendEnabled, validateItinerary, type ItineraryFormModel } from '../models/itineraryForm';
 import './itinerary.css';
 
 export interface CreateItineraryPageProps {
@@ -24,7 +24,44 @@ export interface CreateItineraryPageProps {
   send: () => unknown;
 }
 
-const AMOUNT_DIGITS = 7;
+/** An amount field: the edit rule is the form's, and a refused edit is told under the field. */
+function AmountField({
+  form,
+  value,
+  label,
+  hint,
+  height,
+}: {
+  form: ItineraryFormModel;
+  value: { text: string };
+  label: string;
+  hint: string;
+  height: number;
+}) {
+  const [refused, setRefused] = useState<string | null>(null);
+  return (
+    <TextField
+      decoration={TextFieldDecoration.simpletextFieldDecoration(hint, false)}
+      label={label}
+      value={value.text}
+      onChange={(next) => {
+        const edit = amountEdit(value.text, next);
+        // The message stays while the guide types on ("12.50" would read 1250 after it), until they
+        // delete to correct the amount.
+        if (edit.refused) setRefused(edit.refused);
+        else if (edit.text.length < value.text.length) setRefused(null);
+        if (edit.text === value.text) return;
+        value.text = edit.text;
+        form.notifyListeners();
+      }}
+      errorText={refused}
+      showCounter={false}
+      keyboardType="number"
+      keyboardAction="done"
+      textStyle={{ height }}
+    />
+  );
+}
 
 /** The itinerary sheet: the traveller's name, the two amounts with their notes, and the rich-text itinerary. */
 export function CreateItineraryPage({
@@ -88,21 +125,8 @@ export function CreateItineraryPage({
       {rest}
     </p>
   );
-  const amount = (value: { text: string }, hint: string) => (
-    <TextField
-      decoration={TextFieldDecoration.simpletextFieldDecoration(hint, false)}
-      value={value.text}
-      onChange={(next) => {
-        value.text = next;
-        form.notifyListeners();
-      }}
-      digitsOnly
-      maxLength={AMOUNT_DIGITS}
-      showCounter={false}
-      keyboardType="number"
-      keyboardAction="done"
-      textStyle={{ height: Math.max(48, s.h(0.06)) }}
-    />
+  const amount = (value: { text: string }, label: string, hint: string) => (
+    <AmountField form={form} value={value} label={label} hint={hint} height={Math.max(48, s.h(0.06))} />
   );
 
   return (
@@ -125,16 +149,17 @@ export function CreateItineraryPage({
         {label('First Name')}
         <TextField
           decoration={TextFieldDecoration.textFieldFilledDecoration('Name', AppImages.SvgImages.icname, true)}
+          label="First Name"
           value={form.nameController.text}
           disabled
           showCounter={false}
           textStyle={{ height: s.h(0.065) - 2, userSelect: 'none' }}
         />
         {label('Advance Payment(USD)')}
-        {amount(form.advanceAmount, 'Enter advance amount you want')}
+        {amount(form.advanceAmount, 'Advance Payment(USD)', 'Enter advance amount you want')}
         {note(' Prepayment will be required.')}
         {label('Final Payment')}
-        {amount(form.finalPayment, 'Enter final amount you want')}
+        {amount(form.finalPayment, 'Final Payment', 'Enter final amount you want')}
         {note(
           ` Final amount will need to be processed by ${mode === 'create' ? bookingStart : ''} or 30 days after advance payment(whichever comes first)`,
         )}

@@ -16,6 +16,12 @@ const SWIPE_PX = 50;
 
 const addMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);
 
+/** A day's name for assistive technology: its shown number first, as a word of its own ("29", not "29th"). */
+export function dayButtonLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
+  const label = format(date, 'd MMMM yyyy, EEEE');
+  return `${modifiers.today ? 'Today, ' : ''}${label}${modifiers.selected ? ', selected' : ''}`;
+}
+
 /** The date-range sheet: a month calendar with range selection, "Clear Filter" and "Save". */
 export function RangeDateSelector({ target }: { target: DateRangeTarget }) {
   const s = useSizes();
@@ -85,6 +91,7 @@ export function RangeDateSelector({ target }: { target: DateRangeTarget }) {
           fixedWeeks
           showOutsideDays
           formatters={{ formatWeekdayName: (d) => format(d, 'EEE') }}
+          labels={{ labelDayButton: dayButtonLabel }}
           modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
           modifiersClassNames={{ weekend: 'rds-weekend' }}
         />

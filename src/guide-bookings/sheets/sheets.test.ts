@@ -6,6 +6,7 @@ import {
   type CancelReasonOwner,
 } from './cancelReason';
 import { defaultRange, pickDay, savedDates, ymd } from './dateRange';
+import { dayButtonLabel } from './RangeDateSelector';
 
 describe('the cancel-reason checks, in order', () => {
   it.each([
@@ -71,5 +72,14 @@ describe('the date-range sheet', () => {
     expect(savedDates(back)).toEqual({ startDate: '2025-03-10', endDate: '2025-03-20' });
     const on = pickDay(r, d('2025-03-22'));
     expect(savedDates(on)).toEqual({ startDate: '2025-03-20', endDate: '2025-03-22' });
+  });
+});
+
+describe("the calendar's day names", () => {
+  it.each([
+    [{}, '29 November 2026, Sunday'],
+    [{ today: true, selected: true }, 'Today, 29 November 2026, Sunday, selected'],
+  ])('with %j: %s, the shown day number a word of its own', (modifiers, label) => {
+    expect(dayButtonLabel(new Date(2026, 10, 29), modifiers)).toBe(label);
   });
 });

@@ -75,6 +75,7 @@ export const guideBookingFaultRows: FaultRow[] = [
         // Pull-to-refresh: the load the screen also makes as it opens.
         act: () => model.pullRefresh(),
         succeeded: () => model.bookings.length > 0 && !model.noData,
+        retryShown: () => model.paged.firstPageFailed,
       };
     },
   },
@@ -111,17 +112,13 @@ export const guideBookingFaultRows: FaultRow[] = [
   {
     route: 'GET guide/itinerary-detail',
     as: 'guide',
-    silent: {
-      'no "data"': 'a detail that does not read leaves the screen as it was, without a message',
-      '"data" of the wrong type':
-        'a detail that does not read leaves the screen as it was, without a message',
-    },
     arrange() {
       const model = new GuideItineraryDetailModel(ADVANCE_PAID);
       return {
         owner: model,
         act: () => model.getGuideItineraryDetail(),
         succeeded: () => model.detail?.id === ADVANCE_PAID && !model.loading,
+        retryShown: () => model.loadFailed,
       };
     },
   },
