@@ -1,7 +1,9 @@
 import { expect, test as base, type Page, type APIRequestContext } from '@playwright/test';
+import { TEST_API_BASE_KEY } from '../src/core/testApiBaseKey';
 import { axeFindings, describeFindings, watchEveryScreen, watchedFindings } from './a11y';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appOrigin, backendUrlFor, CONTROL_HEADER, controlSecret } from './run';
 
 /** Screenshots land in the project's ignored report folder, one folder per test file. */
 const SHOTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports', 'e2e-screens');
@@ -16,6 +18,22 @@ export async function shot(page: Page, area: string, name: string, fullPage = fa
  * violations fail the test, less the specified colours' contrast), and once more where the test ends.
  */
 export const test = base.extend<{ accessibility: void }>({
+  // Every page of this worker, in any context, talks to the worker's own stand-in (a test-build hook).
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  storageState: async ({}, provide) => {
+    await provide({ cookies: [], origins: [{ origin: appOrigin, localStorage: [{ name: TEST_API_BASE_KEY, value: backendUrl }] }] });
+  },
+  context: async ({ context }, provide) => {
+    // Again at every load, should a test empty the store.
+    await context.addInitScript(([key, url]) => localStorage.setItem(key, url), [TEST_API_BASE_KEY, backendUrl] as const);
+    await provide(context);
+  },
+  // The test's own calls carry the run's control secret, which the stand-in's test controls require.
+  request: async ({ playwright }, provide) => {
+    const request = await playwright.request.newContext({ extraHTTPHeaders: { [CONTROL_HEADER]: controlSecret } });
+    await provide(request);
+    await request.dispose();
+  },
   accessibility: [
     async ({ page }, use, info) => {
       await watchEveryScreen(page);
@@ -30,7 +48,8 @@ export const test = base.extend<{ accessibility: void }>({
   ],
 });
 
-export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 2626}/`;
+/** This worker's stand-in backend (Playwright numbers the running workers 0..N-1). */
+export const backendUrl = backendUrlFor(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /** The stand-in backend's test controls. */
 export const backend = {
