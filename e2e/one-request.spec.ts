@@ -4,7 +4,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path';
 import { fillGuideProfile, fillTravellerPlaces, TINY_PNG } from './first-profile.steps';
-import { backend, backendUrl, seedSession, test, topPage } from './support';
+import { backend, backendUrl, signIn, test, topPage } from './support';
 
 // Chromium's fake microphone for the voice note; still frames so that a control stays where it was tapped.
 test.use({
@@ -39,33 +39,8 @@ let paidBooking = 0;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Every key a login of the account leaves in the store, before the app starts. */
-async function seedAccount(page: Page, request: APIRequestContext, email: string, withToken = true) {
-  const { token, user, loginBody } = (await backend.session(request, email)) as {
-    token: string;
-    user: Record<string, unknown>;
-    loginBody: string;
-  };
-  const guide = user.role_name === 'GUIDE';
-  const places: Record<string, string> = guide
-    ? { guideCountry: text(user.country), guideState: text(user.state), guideCity: text(user.city) }
-    : { travelerCountry: text(user.country), travelerState: text(user.state), travelerCity: text(user.city) };
-  await seedSession(page, {
-    ...(withToken ? { token, isTravellerProfileComplete: true } : {}),
-    roleName: text(user.role_name),
-    id: text(user.id),
-    email: text(user.email),
-    firstName: text(user.name),
-    lastName: text(user.last_name),
-    phone: text(user.phone),
-    pinCode: text(user.pincode),
-    profileImgUrl: text(user.profile_picture),
-    availability: text(user.availability),
-    notification: text(user.notification_status),
-    ...(guide ? { idProof: loginBody, guideBio: text(user.bio) } : ({} as Record<string, string>)),
-    ...places,
-  });
-  return { token, user };
-}
+const seedAccount = (page: Page, request: APIRequestContext, email: string, withToken = true) =>
+  signIn(page, request, email, { keys: 'all', noToken: !withToken, extra: withToken ? { isTravellerProfileComplete: true } : {} });
 
 /** The account's home, signed in. */
 async function home({ page, request }: Ctx, email: string) {

@@ -74,11 +74,21 @@ export const backend = {
   },
 };
 
-/** Writes session keys into the app's store before it starts (booleans as the store keeps them). */
-export async function seedSession(page: Page, values: Record<string, string | boolean>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
-  }, Object.entries(values));
+/**
+ * Writes session keys into the app's store before it starts (booleans as the store keeps them). With `once`,
+ * before the first start only: a reload keeps what the app stored since.
+ */
+export async function seedSession(page: Page, values: Record<string, string | boolean>, once = false) {
+  await page.addInitScript(
+    ([entries, onlyOnce]) => {
+      if (onlyOnce) {
+        if (sessionStorage.getItem('e2e.seeded')) return;
+        sessionStorage.setItem('e2e.seeded', '1');
+      }
+      for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
+    },
+    [Object.entries(values), once] as const,
+  );
 }
 
 /** The page on top of the navigator (covered pages stay in the DOM). */
@@ -86,18 +96,58 @@ export function topPage(page: Page) {
   return page.locator('.nav-page:not(.nav-page--covered)').last();
 }
 
-/** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
-export async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    profileImgUrl: String(user.profile_picture ?? ''),
-    availability: String(user.availability ?? ''),
-    notification: String(user.notification_status ?? ''),
-  });
+type LoginUser = Record<string, unknown>;
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Every key a login of the account leaves in the store, from the login reply's user. */
+export function loginKeys(user: LoginUser, loginBody: string): Record<string, string> {
+  const guide = user.role_name === 'GUIDE';
+  const place = guide ? 'guide' : 'traveler';
+  return {
+    roleName: text(user.role_name),
+    id: text(user.id),
+    email: text(user.email),
+    firstName: text(user.name),
+    lastName: text(user.last_name),
+    phone: text(user.phone),
+    pinCode: text(user.pincode),
+    profileImgUrl: text(user.profile_picture),
+    availability: text(user.availability),
+    notification: text(user.notification_status),
+    ...(guide ? { idProof: loginBody, guideBio: text(user.bio) } : {}),
+    [`${place}Country`]: text(user.country),
+    [`${place}State`]: text(user.state),
+    [`${place}City`]: text(user.city),
+  };
+}
+
+/** The keys most specs seed: who is signed in and the drawer's switches. */
+const SIGN_IN_KEYS = ['roleName', 'id', 'email', 'firstName', 'profileImgUrl', 'availability', 'notification'];
+
+export interface SignIn {
+  /** The login's keys to seed besides the token (`loginKeys`); all of them for 'all'. */
+  keys?: readonly string[] | 'all';
+  /** Keys written over the login's. */
+  extra?: Record<string, string | boolean>;
+  /** Leave the token out (a login that has not finished). */
+  noToken?: boolean;
+  /** Seed before the first start only (see `seedSession`). */
+  once?: boolean;
+}
+
+/**
+ * Signs a seeded account in as the login would: its session keys in the store before the app starts. Returns
+ * the login reply's user.
+ */
+export async function signIn(page: Page, request: APIRequestContext, email: string, options: SignIn = {}) {
+  const { token, user, loginBody } = (await backend.session(request, email)) as {
+    token: string;
+    user: LoginUser;
+    loginBody: string;
+  };
+  const all = loginKeys(user, loginBody);
+  const wanted = options.keys === 'all' ? Object.keys(all) : (options.keys ?? SIGN_IN_KEYS);
+  const keys = Object.fromEntries(wanted.filter((k) => k in all).map((k) => [k, all[k]!]));
+  await seedSession(page, { ...(options.noToken ? {} : { token }), ...keys, ...options.extra }, options.once);
   return user;
 }
