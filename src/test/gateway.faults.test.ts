@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start, type Running } from '../../dev-backend/testkit';
 import { AppConfig } from '../core/config';
-import { freshDevice, toasts } from '../test/harness';
+import { freshDevice, toasts } from './harness';
 import { BaseViewModel } from '../core/viewmodel/BaseViewModel';
 import { appNavigator } from '../core/navigation/Navigator';
 import { AuthRequest } from '../accounts/requests/AuthRequest';
