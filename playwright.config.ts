@@ -24,11 +24,10 @@ export default defineConfig({
   projects: [{ name: 'pixel7', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      // The production build, so that what ships is what is tested.
-      command: `npx vite build --outDir dist-e2e --emptyOutDir && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      // The production build (e2e/build.ts), so that what ships is what is tested; scripts/test.sh makes it
+      // beside the other checks and says so with E2E_PREBUILT=1.
+      command: `${process.env.E2E_PREBUILT === '1' ? '' : 'npx tsx e2e/build.ts && '}npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
       url: appOrigin,
-      // A short time limit, so that tests of an unanswered request finish quickly.
-      env: { VITE_API_BASE: backendUrl, VITE_TEST_HOOKS: '1', VITE_REQUEST_TIMEOUT_MS: '8000' },
       timeout: 120_000,
       reuseExistingServer: !process.env.CI,
     },
