@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, login, start, type Running } from './testkit';
+import { describe, expect, it } from 'vitest';
+import { call, login, backendPerFile, start } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 const arm = (path: string, kind: string, ms?: number) =>
   call(b.base, '__control/fault', { json: { path, kind, ...(ms === undefined ? {} : { ms }) } });

@@ -1,5 +1,6 @@
 // Helpers for the dev backend's own tests: a backend on a free port and requests in the app's header forms.
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { CONTROL_HEADER, createDevBackend, type DevBackend } from './server';
 
 export interface Running extends DevBackend {
@@ -32,6 +33,37 @@ export async function start(control = true): Promise<Running> {
         backend.server.closeAllConnections();
         backend.server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * The backend of a test file: started before its tests, reset before each (ahead of the file's own
+ * `beforeEach`), closed after them. Read its fields inside hooks and tests only.
+ */
+export function backendPerFile(control = true): Running {
+  let current: Running | undefined;
+  beforeAll(async () => {
+    current = await start(control);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  const now = (): Running => {
+    if (!current) throw new Error('the test backend starts in beforeAll');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    get state() {
+      return now().state;
+    },
+    get base() {
+      return now().base;
+    },
+    reset: () => now().reset(),
+    close: () => now().close(),
+    control: (...args) => now().control(...args),
   };
 }
 
