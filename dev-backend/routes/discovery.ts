@@ -3,6 +3,7 @@ import { newBooking, type TripFields } from '../bookings';
 import { url } from '../replies';
 import { fail, ok, raw, type Ctx, type Reply, type Route } from '../router';
 import type { Account, State } from '../state';
+import { keys } from '../contract';
 
 const PAGE_ROWS = 10;
 const FAMILY_TYPES = ['Solo', 'Family', 'Couple'];
@@ -216,18 +217,13 @@ function generateItinerary(ctx: Ctx): Reply {
   return raw(200, 'text/plain; charset=utf-8', sampleItinerary(b, guide));
 }
 
-const tripKeys = (keys: string[]) => keys.map((key) => ({ key, type: 'string' as const }));
-
 export const discoveryRoutes: Route[] = [
   {
     method: 'GET',
     path: 'user/guide-sort-by-ratings',
     form: 'C',
     handler: sortByRatings,
-    query: [
-      { key: 'page_no', type: 'integer' },
-      { key: 'number_of_rows', type: 'integer' },
-    ],
+    query: keys('integer', 'page_no', 'number_of_rows'),
   },
   {
     method: 'GET',
@@ -246,7 +242,8 @@ export const discoveryRoutes: Route[] = [
     form: 'A',
     role: 'TRAVELLER',
     handler: booking,
-    body: tripKeys([
+    body: keys(
+      'string',
       'guide_id',
       'first_name',
       'last_name',
@@ -264,7 +261,7 @@ export const discoveryRoutes: Route[] = [
       'family_type',
       'activities',
       'itinerary_text',
-    ]),
+    ),
   },
   {
     method: 'POST',
@@ -272,7 +269,8 @@ export const discoveryRoutes: Route[] = [
     form: 'A',
     role: 'TRAVELLER',
     handler: generateItinerary,
-    body: tripKeys([
+    body: keys(
+      'string',
       'guide_id',
       'first_name',
       'country',
@@ -282,6 +280,6 @@ export const discoveryRoutes: Route[] = [
       'booking_end',
       'family_type',
       'activities',
-    ]),
+    ),
   },
 ];

@@ -3,6 +3,7 @@ import { sniffImage } from '../images';
 import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../router';
 import type { Account } from '../state';
 import { MAX_UPLOAD, storeUpload } from './accounts';
+import { keys } from '../contract';
 
 const TEXT_FIELDS = [
   'name',
@@ -148,7 +149,7 @@ export const guideProfileRoutes: Route[] = [
     form: 'A',
     role: 'GUIDE',
     handler: updateAccount,
-    body: ['account_number', 'account_user_name', 'bank_name', 'bank_ifsc'].map((key) => ({ key, type: 'string' as const })),
+    body: keys('string', 'account_number', 'account_user_name', 'bank_name', 'bank_ifsc'),
   },
   {
     method: 'GET',
@@ -156,9 +157,6 @@ export const guideProfileRoutes: Route[] = [
     form: 'A',
     role: 'GUIDE',
     handler: reviews,
-    query: [
-      { key: 'page_no', type: 'integer' },
-      { key: 'number_of_rows', type: 'integer' },
-    ],
+    query: keys('integer', 'page_no', 'number_of_rows'),
   },
 ];
