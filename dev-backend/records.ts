@@ -155,3 +155,23 @@ export interface Records {
   bookings: Booking[];
   byId(id: number): Account | undefined;
 }
+
+/** What an account holds before its profile is filled in (new lists for each account). */
+export function blankProfile() {
+  return {
+    country: '',
+    state: '',
+    city: '',
+    pincode: '',
+    waitingList: false,
+    availability: 1 as const,
+    notification: 1 as const,
+    bio: null,
+    price: null,
+    currency: 'USD',
+    picture: null,
+    documents: [],
+    reviews: [],
+    gallery: [],
+  } satisfies Partial<Account>;
+}

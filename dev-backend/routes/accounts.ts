@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { sniffImage } from '../images';
 import { loginData, loginEnvelope } from '../replies';
 import { fail, field, files, ok, SESSION_EXPIRED, type Ctx, type Reply, type Route } from '../router';
+import { blankProfile } from '../records';
 import { newPasswordHash, passwordMatches, type Account } from '../state';
 import { keys, optionalTextParts, textParts } from '../contract';
 
@@ -104,21 +105,8 @@ function signup(ctx: Ctx): Reply {
     countryCode: b.country_code as string,
     countryCodeIso: b.country_code_iso as string,
     phone: b.phone as string,
-    country: '',
-    state: '',
-    city: '',
-    pincode: '',
+    ...blankProfile(),
     profileComplete: false,
-    waitingList: false,
-    availability: 1,
-    notification: 1,
-    bio: null,
-    price: null,
-    currency: 'USD',
-    picture: null,
-    documents: [],
-    reviews: [],
-    gallery: [],
   };
   ctx.state.accounts.push(account);
   return ok('Your account has been created. Please check your email to verify it.', {

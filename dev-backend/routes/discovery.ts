@@ -1,6 +1,6 @@
 // Guide list, search, guide detail, trip requests and the sample itinerary.
 import { newBooking, type TripFields } from '../bookings';
-import { url } from '../replies';
+import { reviewReply, url } from '../replies';
 import { fail, ok, raw, type Ctx, type Reply, type Route } from '../router';
 import type { Account, State } from '../state';
 import { keys } from '../contract';
@@ -109,20 +109,9 @@ function guideDetail(ctx: Ctx): Reply {
       city: guide.city,
       user_has_role: { role_id: 2, role: { name: 'GUIDE' } },
       user_detail: { bio: guide.bio, profile_picture: url(ctx.base, guide.picture), price: guide.price },
-      rating_and_reviews: guide.reviews.map((r) => {
-        const by = ctx.state.byId(r.travellerId);
-        return {
-          user_name: by ? `${by.name} ${by.lastName}` : 'Voyala traveller',
-          user_email: by?.email ?? null,
-          ratings: r.ratings,
-          review_message: r.message,
-          status: 1,
-          ratingGivenAt: r.givenAt,
-          ratingGivenUserDetails: by
-            ? { id: by.id, user_detail: by.picture ? { profile_picture: ctx.base + by.picture } : null }
-            : null,
-        };
-      }),
+      rating_and_reviews: guide.reviews.map((r) =>
+        reviewReply(ctx.state, ctx.base, r, { unknownName: 'Voyala traveller', emptyPicture: false }),
+      ),
     },
   });
 }
