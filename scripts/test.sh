@@ -15,11 +15,20 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 mkdir -p reports/steps
 
-# The steps that use one core each run side by side; each one's output is shown when it ends.
+# The checks and the builds side by side (type-check and lint use one core each); each one's output is shown
+# when it ends, the whole of it when it fails. The unit tests come after: beside them, their slower screen
+# tests would run out of time.
 step() {
   local name=$1
   shift
-  ("$@" >"reports/steps/$name.log" 2>&1 && echo "== $name: ok" || { echo "== $name: FAILED"; cat "reports/steps/$name.log"; exit 1; })
+  local started=$SECONDS
+  if "$@" >"reports/steps/$name.log" 2>&1; then
+    echo "== $name: ok ($((SECONDS - started)) s)"
+  else
+    echo "== $name: FAILED"
+    cat "reports/steps/$name.log"
+    return 1
+  fi
 }
 pids=()
 step type-check npm run -s typecheck & pids+=($!)
