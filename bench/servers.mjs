@@ -1,8 +1,13 @@
 // Builds and serves what the benchmark measures: the app, the baseline page and the dev backend.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const children = [];
+
+// The dev backend's test controls need a secret: the one given, or one for this run, which the backend
+// started here inherits through the environment.
+process.env.DEV_BACKEND_CONTROL_SECRET ||= randomBytes(18).toString('base64url');
 
 /** Runs a command to its end; its output is kept and shown only when it fails. */
 export function run(cmd, args, env = {}) {
@@ -65,7 +70,7 @@ export function stopAll() {
 export async function control(backendUrl, path, body) {
   const r = await fetch(`${backendUrl}__control/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'x-control-secret': process.env.DEV_BACKEND_CONTROL_SECRET },
     body: JSON.stringify(body ?? {}),
   });
   const json = await r.json();

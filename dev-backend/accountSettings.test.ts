@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, login, start, tinyPng, tokenFor, type Running } from './testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, login, tinyPng, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let guide: string;
 let traveller: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   guide = await tokenFor(b.base, 'guide@voyala.test');
   traveller = await tokenFor(b.base, 'traveller@voyala.test');
 });

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, login, start, tinyPng, tokenFor, type Running } from './testkit';
+import { describe, expect, it } from 'vitest';
+import { call, login, tinyPng, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 describe('login', () => {
   it.each([

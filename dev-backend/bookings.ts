@@ -1,43 +1,10 @@
 // The booking store: what a trip request becomes, who may move it from which code to which, and the seeded
 // bookings of the seeded guide and traveller in every state the screens show.
-import type { Account, Booking, Role, State } from './state';
+import type { Account, Booking, ItineraryRecord, Records, Role, TripFields } from './records';
+
+export type { ItineraryRecord, TrackEntry, TripFields } from './records';
 
 /** What the trip request stored (the traveller's own words and dates), as the lists send it back. */
-export interface TripFields {
-  first_name: string;
-  last_name: string;
-  email: string;
-  country: string;
-  state: string;
-  city: string;
-  zip_code: string;
-  country_code: string;
-  country_code_iso: string;
-  phone: string;
-  booking_start: string;
-  booking_end: string;
-  booking_slot_start: string;
-  booking_slot_end: string;
-  family_type: string;
-  activities: string;
-  itinerary_text: string;
-}
-
-export interface ItineraryRecord {
-  title: string;
-  advance: string;
-  final: string;
-  currency: string;
-  /** Stored exactly as sent; the stand-in never renders it. */
-  html: string;
-}
-
-export interface TrackEntry {
-  key: string;
-  value: string;
-  createdAt: string;
-}
-
 export type BookingAction =
   | 'createItinerary'
   | 'editItinerary'
@@ -175,7 +142,7 @@ export const TRANSITIONS: Record<BookingAction, Transition> = {
 };
 
 /** The booking with this id if the account is its own guide or traveller; others are told it does not exist. */
-export function ownBooking(state: State, account: Account, id: unknown): Booking | null {
+export function ownBooking(state: Records, account: Account, id: unknown): Booking | null {
   const n = typeof id === 'string' && /^\d{1,9}$/.test(id) ? Number(id) : typeof id === 'number' ? id : NaN;
   const b = state.bookings.find((x) => x.id === n);
   if (!b) return null;
@@ -212,7 +179,7 @@ export function parseCodeList(text: string, max = 9): number[] | null {
 }
 
 export function newBooking(
-  state: State,
+  state: Records,
   fields: { id?: number; travellerId: number; guideId: number; trip: TripFields; createdAt?: string },
 ): Booking {
   const at = fields.createdAt ?? new Date().toISOString();
@@ -346,7 +313,7 @@ export const SEEDED_GUIDE_ID = 2;
 export const PENDING_SEEDS = 23;
 
 /** Fills the store; dates count from `now` so that the date-range sheet's default week finds some. */
-export function seedBookings(state: State, now = Date.now()): void {
+export function seedBookings(state: Records, now = Date.now()): void {
   const today = Math.floor(now / DAY) * DAY;
   let id = 0;
   const at = (n: number) => new Date(today - (60 - n) * DAY).toISOString();

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, start, tinyPng, tokenFor, type Call, type Running } from './testkit';
+import { describe, expect, it } from 'vitest';
+import { type Call, call, tinyPng, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 describe('envelope and CORS', () => {
   it('answers JSON in the envelope, with HTTP 200 for a refused request, and allows any origin', async () => {

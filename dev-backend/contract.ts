@@ -32,6 +32,14 @@ export interface PartSpec {
   media?: 'image' | 'any';
 }
 
+/** Keys of one type, in order: `keys('string', 'id', 'email')`. */
+export const keys = <T extends JsonType>(type: T, ...names: string[]) => names.map((key) => ({ key, type }));
+
+/** Text parts, in order. */
+export const textParts = (...names: string[]): PartSpec[] => names.map((name) => ({ name, kind: 'text' }));
+export const optionalTextParts = (...names: string[]): PartSpec[] =>
+  names.map((name) => ({ name, kind: 'text', optional: true }));
+
 export interface RequestSchema {
   /** JSON object body with keys in this order; absent means the request carries no body. */
   body?: readonly BodyKey[];

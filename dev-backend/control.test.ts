@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, login, start, type Running } from './testkit';
+import { describe, expect, it } from 'vitest';
+import { call, login, backendPerFile, start } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 const arm = (path: string, kind: string, ms?: number) =>
   call(b.base, '__control/fault', { json: { path, kind, ...(ms === undefined ? {} : { ms }) } });
@@ -225,5 +220,28 @@ describe('control switch', () => {
     } finally {
       await plain.close();
     }
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a wrong secret', { 'x-control-secret': 'guess' }],
+    ['an empty secret', { 'x-control-secret': ' ' }],
+  ])('refuses a control call with %s, and the call does nothing', async (_name, headers) => {
+    const r = await call(b.base, '__control/session', { json: { email: 'traveller@voyala.test' }, headers: { 'x-control-secret': '', ...headers } });
+    expect(r.res.status).toBe(403);
+    expect(r.data).toEqual({});
+    expect((await call(b.base, '__control/requests?path=user/login')).data).toEqual([]);
+  });
+
+  it('offers web pages no way in: no CORS answer on control paths, the usual one elsewhere', async () => {
+    const origin = { Origin: 'http://evil.example' };
+    const pre = await call(b.base, '__control/session', { method: 'OPTIONS', headers: origin });
+    expect(pre.res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(pre.res.headers.get('access-control-allow-headers')).toBeNull();
+    const ok = await call(b.base, '__control/reset', { method: 'POST', headers: origin });
+    expect(ok.res.status).toBe(200);
+    expect(ok.res.headers.get('access-control-allow-origin')).toBeNull();
+    const appPre = await call(b.base, 'user/login', { method: 'OPTIONS', headers: origin });
+    expect(appPre.res.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

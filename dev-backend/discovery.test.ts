@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, start, tokenFor, type Running } from './testkit';
+import { describe, expect, it } from 'vitest';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 type Row = { user_id: number; avg_ratings: string; user: { user_detail: Record<string, unknown> | null } };
 const rated = async (page: number) =>

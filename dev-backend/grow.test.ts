@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { guideReceivedBookingResponseFromJson } from '../src/guide-bookings/replies/GuideReceivedBookingResponse';
 import { inboxUserListResponseFromJson } from '../src/messaging/replies/inboxUserListPojo';
 import { notificationsResponseFromJson } from '../src/messaging/replies/notificationsResponse';
@@ -8,14 +8,9 @@ import { travellerTransactionHistoryResponseFromJson } from '../src/payments/rep
 import { guideGalleryResponseFromJson } from '../src/profiles/replies/GuideGalleryResponse';
 import { ratingReviewPojoFromJson } from '../src/profiles/replies/RatingReviewPojo';
 import { travellerMyBookingsResponseFromJson } from '../src/traveller-bookings/replies/TravellerMyBookingsResponse';
-import { call, tokenFor, start, type Running } from './testkit';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
-beforeEach(() => b.reset());
+const b = backendPerFile();
 
 const GUIDE = 'guide@voyala.test';
 const TRAVELLER = 'traveller@voyala.test';

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { moveBooking, parseCodeList, TRANSITIONS, type BookingAction } from './bookings';
 import type { Account, Booking } from './state';
-import { call, start, tokenFor, type Running } from './testkit';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let guide: string;
 let traveller: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   guide = await tokenFor(b.base, 'guide@voyala.test');
   traveller = await tokenFor(b.base, 'traveller@voyala.test');
 });

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PAYMENT_STATUS } from './payments';
 import { WITHDRAW_REQUESTED } from './routes/guideMoney';
-import { call, start, tokenFor, type Running } from './testkit';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let guide: string;
 let otherGuide: string;
 let traveller: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   guide = await tokenFor(b.base, 'guide@voyala.test');
   otherGuide = await tokenFor(b.base, 'guide01@voyala.test');
   traveller = await tokenFor(b.base, 'traveller@voyala.test');

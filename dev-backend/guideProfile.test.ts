@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, start, tinyPng, tokenFor, type Running } from './testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, tinyPng, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let guide: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   guide = await tokenFor(b.base, 'guide@voyala.test');
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { waitingListContentFromJson } from '../src/accounts/replies/WaitingListContent';
 import { getSocialLinksPojoFromJson } from '../src/accounts/replies/GetSocialLinksPojo';
 import { travellerFindGuideResponseFromJson } from '../src/discovery/replies/TravellerFindGuideResponse';
@@ -16,15 +16,11 @@ import { ratingReviewPojoFromJson } from '../src/profiles/replies/RatingReviewPo
 import { travellerMyBookingsResponseFromJson } from '../src/traveller-bookings/replies/TravellerMyBookingsResponse';
 import { travellerItineraryDetailResponseFromJson } from '../src/traveller-bookings/replies/TravellerItineraryDetailResponse';
 import { hostileCorpus, hostileDocument } from '../src/core/widgets/hostileCorpus';
-import { call, start, tokenFor, type Running } from './testkit';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let guide: string;
 let traveller: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
   await b.reset();
   const written = await call(b.base, '__control/hostile', { method: 'POST' });

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { toneWav, wavInfo } from './audio';
-import { call, start, tokenFor, type Running } from './testkit';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let traveller: string;
 let guide: string;
 let stranger: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   traveller = await tokenFor(b.base, 'traveller@voyala.test');
   guide = await tokenFor(b.base, 'guide@voyala.test');
   stranger = await tokenFor(b.base, 'amelia.brown@voyala.test');

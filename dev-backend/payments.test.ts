@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, start, tokenFor, type Running } from './testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, tokenFor, backendPerFile } from './testkit';
 
-let b: Running;
+const b = backendPerFile();
 let traveller: string;
 let other: string;
 let guide: string;
-beforeAll(async () => {
-  b = await start();
-});
-afterAll(() => b.close());
 beforeEach(async () => {
-  b.reset();
   traveller = await tokenFor(b.base, 'traveller@voyala.test');
   other = await tokenFor(b.base, 'waitlisted@voyala.test');
   guide = await tokenFor(b.base, 'guide@voyala.test');

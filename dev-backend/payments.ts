@@ -3,7 +3,7 @@
 // row that both the traveller's and the guide's lists read. Only this file changes payment records.
 import { randomBytes } from 'node:crypto';
 import { moveBooking } from './bookings';
-import type { Account, Booking, State } from './state';
+import type { Account, Booking, Records } from './records';
 
 export type PaymentType = 'INITIAL' | 'FINAL';
 
@@ -81,6 +81,11 @@ export interface PaymentStore {
   intents: PaymentIntent[];
 }
 
+/** The held state the payment calls work on. */
+export interface PaymentRecords extends Records {
+  payments: PaymentStore;
+}
+
 export const emptyPaymentStore = (): PaymentStore => ({ records: [], cards: [], tokens: [], intents: [] });
 
 const rid = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
@@ -88,7 +93,7 @@ const rid = (prefix: string) => `${prefix}_${randomBytes(12).toString('hex')}`;
 const amountOf = (text: string | undefined) => Math.max(0, Math.round(Number(text ?? '0')) || 0);
 
 export function addRecord(
-  state: State,
+  state: PaymentRecords,
   b: Booking,
   fields: Pick<PaymentRecord, 'type' | 'status' | 'amount' | 'currency' | 'transactionId'> & {
     createdAt?: string;
@@ -115,7 +120,7 @@ export function addRecord(
 }
 
 /** The booking's rows, oldest first (the order the detail replies list them in). */
-export const bookingPayments = (state: State, bookingId: number): PaymentRecord[] =>
+export const bookingPayments = (state: PaymentRecords, bookingId: number): PaymentRecord[] =>
   state.payments.records
     .filter((r) => r.bookingId === bookingId)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
@@ -165,7 +170,7 @@ export interface CardInput {
   cvc: string;
 }
 
-export function createToken(state: State, card: CardInput, now = new Date()): CardToken {
+export function createToken(state: PaymentRecords, card: CardInput, now = new Date()): CardToken {
   const number = card.number.replace(/\s+/g, '');
   if (!/^\d{13,19}$/.test(number) || !luhn(number))
     throw new ProviderError('incorrect_number', 'Your card number is incorrect.');
@@ -194,7 +199,7 @@ export function createToken(state: State, card: CardInput, now = new Date()): Ca
 }
 
 /** A token can be turned into a payment method once. */
-export function createPaymentMethod(state: State, tokenId: string): SavedCard {
+export function createPaymentMethod(state: PaymentRecords, tokenId: string): SavedCard {
   const token = state.payments.tokens.find((t) => t.id === tokenId);
   if (!token) throw new ProviderError('resource_missing', 'No such token.', 400);
   if (token.used) throw new ProviderError('token_already_used', 'This token has already been used.', 400);
@@ -210,7 +215,7 @@ export function createPaymentMethod(state: State, tokenId: string): SavedCard {
 }
 
 /** The traveller's saved cards, oldest first. */
-export const savedCards = (state: State, travellerId: number): SavedCard[] =>
+export const savedCards = (state: PaymentRecords, travellerId: number): SavedCard[] =>
   state.payments.cards.filter((c) => c.travellerId === travellerId);
 
 /** The provider's record of a payment method, as its list object carries it. */
@@ -252,7 +257,7 @@ export function paymentMethodJson(c: SavedCard): Record<string, unknown> {
  * whose advance was declined is replaced; once the advance is paid the state machine refuses.
  */
 export function prepareIntents(
-  state: State,
+  state: PaymentRecords,
   traveller: Account,
   b: Booking,
   paymentMethodId: string,
@@ -314,7 +319,7 @@ export function intentJson(i: PaymentIntent): Record<string, unknown> {
  * booking to paid; the final amount is only authorised, and the guide charges it later. A declined advance
  * is recorded as a failed row and ends its pair. An intent is confirmed once.
  */
-export function confirmIntent(state: State, clientSecret: string, now = new Date()): PaymentIntent {
+export function confirmIntent(state: PaymentRecords, clientSecret: string, now = new Date()): PaymentIntent {
   const intent = state.payments.intents.find((i) => i.clientSecret === clientSecret);
   if (!intent) throw new ProviderError('resource_missing', 'No such payment_intent.', 400);
   if (intent.status !== 'requires_confirmation')
@@ -363,7 +368,7 @@ export function confirmIntent(state: State, clientSecret: string, now = new Date
 }
 
 /** The guide's final payment charges the authorised final amount (or records it for a booking without one). */
-export function captureFinal(state: State, b: Booking, now = new Date()): PaymentRecord {
+export function captureFinal(state: PaymentRecords, b: Booking, now = new Date()): PaymentRecord {
   const held = bookingPayments(state, b.id).find(
     (r) => r.type === 'FINAL' && r.status === PAYMENT_STATUS.HELD,
   );
@@ -417,7 +422,7 @@ export const SEEDED_CARDS: Omit<SavedCard, 'created'>[] = [
  * declined attempt before a successful one. Times fall at fixed clock times (00:30, 12:00, 13:05 ...) so the
  * lists show midnight and noon.
  */
-export function seedPayments(state: State, now = Date.now()): void {
+export function seedPayments(state: PaymentRecords, now = Date.now()): void {
   state.payments = emptyPaymentStore();
   const created = Math.floor(now / 1000) - 90 * 86_400;
   state.payments.cards.push(...SEEDED_CARDS.map((c, i) => ({ ...c, created: created + i })));

@@ -1,5 +1,5 @@
 // Reply records shared by several areas (login, first profile, control sessions).
-import type { Account } from './state';
+import type { Account, Review } from './state';
 
 export function url(base: string, path: string | null): string | null {
   return path === null ? null : base + path;
@@ -45,5 +45,37 @@ export function loginEnvelope(account: Account, base: string, token: string | nu
     statusCode: 200,
     message: token === null ? 'Login successful. Please complete your profile.' : 'Logged in successfully',
     data: loginData(account, base, token),
+  };
+}
+
+/**
+ * A review as the lists write it. A reviewer whose account is gone reads `unknownName`; a reviewer with no
+ * picture has `user_detail` null, or a "" picture where `emptyPicture` says so.
+ */
+export function reviewReply(
+  state: { byId(id: number): Account | undefined },
+  base: string,
+  r: Review,
+  missing: { unknownName: string; emptyPicture: boolean },
+) {
+  const by = state.byId(r.travellerId);
+  const picture = by?.picture ? base + by.picture : null;
+  return {
+    user_name: by ? `${by.name} ${by.lastName}` : missing.unknownName,
+    user_email: by?.email ?? null,
+    ratings: r.ratings,
+    review_message: r.message,
+    status: 1,
+    ratingGivenAt: r.givenAt,
+    ratingGivenUserDetails: by
+      ? {
+          id: by.id,
+          user_detail: missing.emptyPicture
+            ? { profile_picture: by.picture === null ? '' : base + by.picture }
+            : picture
+              ? { profile_picture: picture }
+              : null,
+        }
+      : null,
   };
 }

@@ -17,6 +17,7 @@ session for any account.
 The seeded traveller and guide each have several pages of message threads (some voice notes, some from
 deleted accounts) and of notifications; `dev-backend/routes/messaging.ts` builds them from these accounts.
 */
+import { blankProfile } from './records';
 import type { GalleryGroup, Review, SeedData } from './state';
 
 type SeedAccount = SeedData['accounts'][number];
@@ -115,21 +116,8 @@ function account(
     countryCode: '+1',
     countryCodeIso: 'US',
     phone: '',
-    country: '',
-    state: '',
-    city: '',
-    pincode: '',
+    ...blankProfile(),
     profileComplete: true,
-    waitingList: false,
-    availability: 1,
-    notification: 1,
-    bio: null,
-    price: null,
-    currency: 'USD',
-    picture: null,
-    documents: [],
-    reviews: [],
-    gallery: [],
     ...partial,
   };
 }

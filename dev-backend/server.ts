@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { parseContentType } from './contract';
 import { Controls, mistype, REPLY_FAULTS, type Fault } from './control';
 import { parseMultipart, Router, type Reply, type Route } from './router';
@@ -18,8 +19,22 @@ import { seedData } from './seed';
 import { State } from './state';
 
 export interface DevBackendOptions {
-  /** Enables the "__control/..." endpoints. */
-  control?: boolean;
+  /**
+   * Enables the "__control/..." endpoints, for callers that send `secret` in the "x-control-secret" header.
+   * They create sessions without a password, so no web page may reach them: no CORS answer, no call without it.
+   */
+  control?: { secret: string };
+}
+
+export const CONTROL_HEADER = 'x-control-secret';
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function carriesSecret(req: http.IncomingMessage, secret: string): boolean {
+  const sent = req.headers[CONTROL_HEADER];
+  return typeof sent === 'string' && secret !== '' && timingSafeEqual(digest(sent), digest(secret));
 }
 
 export interface DevBackend {
@@ -103,7 +118,7 @@ function notFound(path: string): Reply {
   return { kind: 'envelope', statusCode: 404, message: `Not found: ${path}`, data: {}, httpStatus: 404 };
 }
 
-function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
+function send(res: http.ServerResponse, reply: Reply, fault?: Fault, cors = CORS): void {
   if (reply.kind === 'raw') {
     if (fault && REPLY_FAULTS.includes(fault.kind)) {
       const body =
@@ -111,7 +126,7 @@ function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
       writeJson(res, 200, body);
       return;
     }
-    res.writeHead(reply.status, { ...CORS, 'Content-Type': reply.contentType, ...reply.headers });
+    res.writeHead(reply.status, { ...cors, 'Content-Type': reply.contentType, ...reply.headers });
     res.end(reply.body);
     return;
   }
@@ -129,11 +144,11 @@ function send(res: http.ServerResponse, reply: Reply, fault?: Fault): void {
   // A list where a record belongs, a record where a list belongs, text where either does.
   if (fault?.kind === 'data-type')
     body = { ...body, data: Array.isArray(body.data) ? {} : typeof body.data === 'object' && body.data ? 'data' : {} };
-  writeJson(res, reply.httpStatus ?? 200, body);
+  writeJson(res, reply.httpStatus ?? 200, body, cors);
 }
 
-function writeJson(res: http.ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+function writeJson(res: http.ServerResponse, status: number, body: unknown, cors = CORS): void {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(body));
 }
 
@@ -176,13 +191,14 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const method = req.method ?? 'GET';
+    const target = new URL(req.url ?? '/', 'http://dev-backend');
+    const path = target.pathname.replace(/^\/+/, '');
+    const isControl = path.startsWith('__control/');
     if (method === 'OPTIONS') {
-      res.writeHead(204, PREFLIGHT);
+      res.writeHead(204, isControl ? {} : PREFLIGHT);
       res.end();
       return;
     }
-    const target = new URL(req.url ?? '/', 'http://dev-backend');
-    const path = target.pathname.replace(/^\/+/, '');
     const base = baseAddress(req);
     const url = base + path + target.search;
 
@@ -206,8 +222,13 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       writeJson(res, 200, { success: true, statusCode: 200, message: 'ok', data: {} });
       return;
     }
-    if (path.startsWith('__control/')) {
-      const reply = options.control
+    if (isControl) {
+      const { control } = options;
+      if (control && !carriesSecret(req, control.secret)) {
+        writeJson(res, 403, { success: false, statusCode: 403, message: `${CONTROL_HEADER} missing or wrong`, data: {} }, {});
+        return;
+      }
+      const reply = control
         ? controls.handle(
             state,
             reset,
@@ -218,10 +239,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
             base,
           )
         : null;
-      send(
-        res,
-        reply ?? notFound(path),
-      );
+      send(res, reply ?? notFound(path), undefined, {});
       return;
     }
 

@@ -1,24 +1,69 @@
 // Helpers for the dev backend's own tests: a backend on a free port and requests in the app's header forms.
 import type { AddressInfo } from 'node:net';
-import { createDevBackend, type DevBackend } from './server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { CONTROL_HEADER, createDevBackend, type DevBackend } from './server';
 
 export interface Running extends DevBackend {
   base: string;
   close(): Promise<void>;
+  /** Calls a test control ("reset", "fault", ...) with the secret; a body goes as JSON. */
+  control(path: string, body?: unknown, method?: 'GET' | 'POST'): Promise<Response>;
 }
 
+/** The test controls' secret in these tests; `call` sends it on "__control/" paths. */
+const SECRET = 'testkit-secret';
+export const controlHeaders = { [CONTROL_HEADER]: SECRET };
+
 export async function start(control = true): Promise<Running> {
-  const backend = createDevBackend({ control });
+  const backend = createDevBackend({ control: control ? { secret: SECRET } : undefined });
   await new Promise<void>((resolve) => backend.server.listen(0, '127.0.0.1', resolve));
   const { port } = backend.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}/`;
   return {
     ...backend,
-    base: `http://127.0.0.1:${port}/`,
+    base,
+    control: (path, body, method = 'POST') =>
+      fetch(`${base}__control/${path}`, {
+        method,
+        headers: { ...controlHeaders, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         backend.server.closeAllConnections();
         backend.server.close(() => resolve());
       }),
+  };
+}
+
+/**
+ * The backend of a test file: started before its tests, reset before each (ahead of the file's own
+ * `beforeEach`), closed after them. Read its fields inside hooks and tests only.
+ */
+export function backendPerFile(control = true): Running {
+  let current: Running | undefined;
+  beforeAll(async () => {
+    current = await start(control);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  const now = (): Running => {
+    if (!current) throw new Error('the test backend starts in beforeAll');
+    return current;
+  };
+  return {
+    get server() {
+      return now().server;
+    },
+    get state() {
+      return now().state;
+    },
+    get base() {
+      return now().base;
+    },
+    reset: () => now().reset(),
+    close: () => now().close(),
+    control: (...args) => now().control(...args),
   };
 }
 
@@ -44,6 +89,7 @@ export async function call(base: string, path: string, c: Call = {}) {
     if (c.json !== undefined) body = JSON.stringify(c.json);
   }
   if (c.token !== undefined) headers.access_token = c.token;
+  if (path.startsWith('__control/')) Object.assign(headers, controlHeaders);
   Object.assign(headers, c.headers);
   for (const [k, v] of Object.entries(headers)) if (v === '') delete headers[k];
   if (c.token === '') headers.access_token = '';

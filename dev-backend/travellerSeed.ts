@@ -2,7 +2,7 @@
 // cancelled codes the seeded guide's history gives to other travellers, a trip already rated, and guides
 // with an SVG picture and with none.
 import { newBooking, type TripFields } from './bookings';
-import type { State } from './state';
+import type { Records } from './records';
 
 const DAY = 86_400_000;
 const ymd = (t: number) => new Date(t).toISOString().slice(0, 10);
@@ -56,7 +56,7 @@ function trip(place: [string, string, string], start: number): TripFields {
   };
 }
 
-export function seedTravellerBookings(state: State, now = Date.now()): void {
+export function seedTravellerBookings(state: Records, now = Date.now()): void {
   const today = Math.floor(now / DAY) * DAY;
   EXTRAS.forEach((e, i) => {
     const b = newBooking(state, {

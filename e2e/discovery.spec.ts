@@ -1,21 +1,20 @@
 import { expect, type Page } from '@playwright/test';
-import { backend, seedSession, topPage, shot, test } from './support';
+import { backend, signIn, topPage, shot, test } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
 async function signInTraveller(page: Page, request: Parameters<typeof backend.session>[0]) {
-  const session = await backend.session(request, 'traveller@voyala.test');
-  const user = (session.user ?? {}) as Record<string, unknown>;
-  await seedSession(page, {
-    token: String(session.token),
-    roleName: 'TRAVELLER',
-    id: String(user.id ?? '1'),
-    email: 'traveller@voyala.test',
-    firstName: 'Tara',
-    lastName: 'Traveller',
-    phone: '5550100',
-    isTravellerProfileComplete: true,
+  await signIn(page, request, 'traveller@voyala.test', {
+    keys: ['id'],
+    extra: {
+      roleName: 'TRAVELLER',
+      email: 'traveller@voyala.test',
+      firstName: 'Tara',
+      lastName: 'Traveller',
+      phone: '5550100',
+      isTravellerProfileComplete: true,
+    },
   });
   await page.goto('/');
 }

@@ -1,20 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, shot, topPage, test } from './support';
+import { backend, backendUrl, shot, signIn as seedSignIn, topPage, test } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
-async function signIn(page: Page, request: APIRequestContext, email: string, extra: Record<string, string | boolean> = {}) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    ...extra,
-  });
-}
+const signIn = (page: Page, request: APIRequestContext, email: string, extra: Record<string, string | boolean> = {}) =>
+  seedSignIn(page, request, email, { keys: ['roleName', 'id', 'email', 'firstName'], extra });
 
 test('a wait-list page that does not load keeps "About Us", "Log Out" and a retry', async ({ page, request }) => {
   await signIn(page, request, 'waitlisted@voyala.test');

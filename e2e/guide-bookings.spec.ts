@@ -1,20 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, seedSession, shot, topPage, test } from './support';
+import { backend, shot, signIn, topPage, test } from './support';
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
 async function signInGuide(page: Page, request: APIRequestContext) {
-  const { token, user } = (await backend.session(request, 'guide@voyala.test')) as {
-    token: string;
-    user: Record<string, unknown>;
-  };
-  await seedSession(page, {
-    token,
-    roleName: 'GUIDE',
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-  });
+  await signIn(page, request, 'guide@voyala.test', { keys: ['roleName', 'id', 'email', 'firstName'] });
   await page.goto('/');
 }
 

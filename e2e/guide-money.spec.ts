@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, shot, test, topPage } from './support';
+import { backend, backendUrl, shot, signIn, test, topPage } from './support';
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
@@ -26,18 +26,7 @@ async function travellerPays(request: APIRequestContext): Promise<number> {
 }
 
 async function signInGuide(page: Page, request: APIRequestContext) {
-  const { token, user } = (await backend.session(request, 'guide@voyala.test')) as {
-    token: string;
-    user: Record<string, unknown>;
-  };
-  await seedSession(page, {
-    token,
-    roleName: 'GUIDE',
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    lastName: String(user.last_name ?? ''),
-  });
+  const user = await signIn(page, request, 'guide@voyala.test', { keys: ['roleName', 'id', 'email', 'firstName', 'lastName'] });
   await page.goto('/');
   return user;
 }

@@ -1,43 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { TINY_PNG } from './first-profile.steps';
-import { backend, shot, topPage, test } from './support';
+import { backend, shot, signIn, topPage, test } from './support';
 
 
-/** Writes session keys before the first start only: a reload keeps what the app stored since. */
-async function seedSessionOnce(page: Page, values: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, v);
-  }, Object.entries(values));
-}
-
-/** The seeded guide, signed in as the login leaves the store. */
-async function signInGuide(page: Page, request: APIRequestContext) {
-  const { token, user, loginBody } = (await backend.session(request, 'guide@voyala.test')) as {
-    token: string;
-    user: Record<string, unknown>;
-    loginBody: string;
-  };
-  await seedSessionOnce(page, {
-    token,
-    roleName: 'GUIDE',
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name),
-    lastName: String(user.last_name),
-    phone: String(user.phone),
-    profileImgUrl: String(user.profile_picture ?? ''),
-    pinCode: String(user.pincode ?? ''),
-    availability: String(user.availability),
-    notification: String(user.notification_status),
-    idProof: loginBody,
-    guideCountry: String(user.country ?? ''),
-    guideState: String(user.state ?? ''),
-    guideCity: String(user.city ?? ''),
-    guideBio: String(user.bio ?? ''),
-  });
-}
+/** The seeded guide, signed in as the login leaves the store (once: a reload keeps what the app stored since). */
+const signInGuide = (page: Page, request: APIRequestContext) =>
+  signIn(page, request, 'guide@voyala.test', { keys: 'all', once: true });
 
 async function openProfileTab(page: Page) {
   await page.goto('/');

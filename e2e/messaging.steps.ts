@@ -1,14 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, seedSession, topPage } from './support';
+import { signIn as seedSignIn, topPage } from './support';
 
-/** Session keys and the login reply's fields they hold. */
-const SESSION_FIELDS = { roleName: 'role_name', id: 'id', email: 'email', firstName: 'name', profileImgUrl: 'profile_picture' };
-
-/** Signs a seeded account in (its session keys in the store before the app starts) and opens its home. */
+/** Signs a seeded account in and opens its home. */
 export async function signIn(page: Page, request: APIRequestContext, email: string, extra: Record<string, string> = {}) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  const fields = Object.entries(SESSION_FIELDS).map(([key, from]) => [key, String(user[from] ?? '')]);
-  await seedSession(page, { token, isTravellerProfileComplete: true, ...Object.fromEntries(fields), ...extra });
+  await seedSignIn(page, request, email, {
+    keys: ['roleName', 'id', 'email', 'firstName', 'profileImgUrl'],
+    extra: { isTravellerProfileComplete: true, ...extra },
+  });
   await page.goto('/');
   await expect(topPage(page).locator('[data-shell]')).toBeVisible();
 }

@@ -4,7 +4,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path';
 import { fillGuideProfile, fillTravellerPlaces, TINY_PNG } from './first-profile.steps';
-import { backend, backendUrl, seedSession, test, topPage } from './support';
+import { backend, backendUrl, signIn, test, topPage } from './support';
 
 // Chromium's fake microphone for the voice note; still frames so that a control stays where it was tapped.
 test.use({
@@ -39,33 +39,12 @@ let paidBooking = 0;
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Every key a login of the account leaves in the store, before the app starts. */
-async function seedAccount(page: Page, request: APIRequestContext, email: string, withToken = true) {
-  const { token, user, loginBody } = (await backend.session(request, email)) as {
-    token: string;
-    user: Record<string, unknown>;
-    loginBody: string;
-  };
-  const guide = user.role_name === 'GUIDE';
-  const places: Record<string, string> = guide
-    ? { guideCountry: text(user.country), guideState: text(user.state), guideCity: text(user.city) }
-    : { travelerCountry: text(user.country), travelerState: text(user.state), travelerCity: text(user.city) };
-  await seedSession(page, {
-    ...(withToken ? { token, isTravellerProfileComplete: true } : {}),
-    roleName: text(user.role_name),
-    id: text(user.id),
-    email: text(user.email),
-    firstName: text(user.name),
-    lastName: text(user.last_name),
-    phone: text(user.phone),
-    pinCode: text(user.pincode),
-    profileImgUrl: text(user.profile_picture),
-    availability: text(user.availability),
-    notification: text(user.notification_status),
-    ...(guide ? { idProof: loginBody, guideBio: text(user.bio) } : ({} as Record<string, string>)),
-    ...places,
+const seedAccount = (page: Page, request: APIRequestContext, email: string, withToken = true) =>
+  signIn(page, request, email, {
+    keys: 'all',
+    noToken: !withToken,
+    extra: withToken ? { isTravellerProfileComplete: true } : {},
   });
-  return { token, user };
-}
 
 /** The account's home, signed in. */
 async function home({ page, request }: Ctx, email: string) {
@@ -294,6 +273,57 @@ function switchRow(
   };
 }
 
+type Role = 'traveller' | 'guide';
+
+/** "Yes" in the drawer's log-out dialog. */
+const logoutRow = (role: Role, email: string): Row => ({
+  name: `logout, ${role}`,
+  path: `${role}/logout`,
+  reach: async (c) => {
+    await (await drawer(c, email)).locator('[data-row="Log Out"]').click();
+    return c.page.getByRole('dialog').getByRole('button', { name: 'Yes' });
+  },
+  done: ({ page }) => expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible(),
+});
+
+/** The password sheet from the role's profile; each role's sheet has its own captions. */
+const passwordRow = (
+  role: Role,
+  profile: (c: Ctx) => Promise<Locator>,
+  [current, fresh, oldPassword, newPassword]: [string, string, string, string],
+  done: Row['done'],
+): Row => ({
+  name: `password change, ${role}`,
+  path: `${role}/update-password`,
+  reach: async (c) => {
+    await (await profile(c)).getByRole('button', { name: 'Change Password' }).click();
+    const pw = c.page.locator('.pw-sheet');
+    await pw.getByLabel(current).fill(oldPassword);
+    await pw.getByLabel(fresh, { exact: true }).fill(newPassword);
+    await pw.getByLabel('New password again').fill(newPassword);
+    return pw.getByRole('button', { name: 'Update Password' });
+  },
+  done,
+});
+
+const composeRow = (role: Role, email: string, to: string): Row => ({
+  name: `compose, ${role}`,
+  path: `${role}/send-compose-message`,
+  reach: (c) => compose(c, email, to),
+  done: ({ page }) => toastSays(page, 'Message sent successfully'),
+});
+
+const replyRow = (name: string, role: Role, email: string, text: string): Row => ({
+  name,
+  path: `${role}/reply-message`,
+  reach: async (c) => {
+    const reply = await replySheet(c, email);
+    await reply.getByRole('textbox', { name: 'Type here ...' }).fill(text);
+    return reply.getByRole('button', { name: 'Send' });
+  },
+  done: ({ page }) => expect(page.locator('[data-screen="ReplySheet"]')).toBeHidden(),
+});
+
 const rows: Row[] = [
   // Accounts
   {
@@ -398,24 +428,8 @@ const rows: Row[] = [
     },
     done: ({ page }) => expect(topPage(page).getByRole('img', { name: 'Profile photo' })).toBeVisible(),
   },
-  {
-    name: 'logout, traveller',
-    path: 'traveller/logout',
-    reach: async (c) => {
-      await (await drawer(c, TRAVELLER)).locator('[data-row="Log Out"]').click();
-      return c.page.getByRole('dialog').getByRole('button', { name: 'Yes' });
-    },
-    done: ({ page }) => expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible(),
-  },
-  {
-    name: 'logout, guide',
-    path: 'guide/logout',
-    reach: async (c) => {
-      await (await drawer(c, GUIDE)).locator('[data-row="Log Out"]').click();
-      return c.page.getByRole('dialog').getByRole('button', { name: 'Yes' });
-    },
-    done: ({ page }) => expect(topPage(page).locator('[data-screen="LoginPage"]')).toBeVisible(),
-  },
+  logoutRow('traveller', TRAVELLER),
+  logoutRow('guide', GUIDE),
 
   // Discovery
   {
@@ -470,34 +484,18 @@ const rows: Row[] = [
     },
     done: ({ page }) => toastSays(page, 'Profile updated successfully'),
   },
-  {
-    name: 'password change, traveller',
-    path: 'traveller/update-password',
-    reach: async (c) => {
-      const profile = await travellerProfile(c);
-      await profile.getByRole('button', { name: 'Change Password' }).click();
-      const pw = c.page.locator('.pw-sheet');
-      await pw.getByLabel('Current Password').fill('Traveller#2024');
-      await pw.getByLabel('New Password', { exact: true }).fill('Voyage#2025');
-      await pw.getByLabel('New password again').fill('Voyage#2025');
-      return pw.getByRole('button', { name: 'Update Password' });
-    },
-    done: ({ page }) => toastSays(page, 'Password changed successfully'),
-  },
-  {
-    name: 'password change, guide',
-    path: 'guide/update-password',
-    reach: async (c) => {
-      const tab = await guideProfileTab(c);
-      await tab.getByRole('button', { name: 'Change Password' }).click();
-      const pw = c.page.locator('.pw-sheet');
-      await pw.getByLabel('Current password').fill('Guide#2024');
-      await pw.getByLabel('New password', { exact: true }).fill('Guide#2025');
-      await pw.getByLabel('New password again').fill('Guide#2025');
-      return pw.getByRole('button', { name: 'Update Password' });
-    },
-    done: ({ page }) => expect(page.locator('.pw-sheet')).toHaveCount(0),
-  },
+  passwordRow(
+    'traveller',
+    (c) => travellerProfile(c),
+    ['Current Password', 'New Password', 'Traveller#2024', 'Voyage#2025'],
+    ({ page }) => toastSays(page, 'Password changed successfully'),
+  ),
+  passwordRow(
+    'guide',
+    guideProfileTab,
+    ['Current password', 'New password', 'Guide#2024', 'Guide#2025'],
+    ({ page }) => expect(page.locator('.pw-sheet')).toHaveCount(0),
+  ),
   {
     name: 'account deletion, traveller',
     path: 'traveller/delete-account',
@@ -758,28 +756,9 @@ const rows: Row[] = [
   },
 
   // Messaging
-  {
-    name: 'compose, traveller',
-    path: 'traveller/send-compose-message',
-    reach: (c) => compose(c, TRAVELLER, 'Gianni'),
-    done: ({ page }) => toastSays(page, 'Message sent successfully'),
-  },
-  {
-    name: 'compose, guide',
-    path: 'guide/send-compose-message',
-    reach: (c) => compose(c, GUIDE, 'Tara'),
-    done: ({ page }) => toastSays(page, 'Message sent successfully'),
-  },
-  {
-    name: 'reply in a thread',
-    path: 'traveller/reply-message',
-    reach: async (c) => {
-      const reply = await replySheet(c, TRAVELLER);
-      await reply.getByRole('textbox', { name: 'Type here ...' }).fill('Looking forward to it');
-      return reply.getByRole('button', { name: 'Send' });
-    },
-    done: ({ page }) => expect(page.locator('[data-screen="ReplySheet"]')).toBeHidden(),
-  },
+  composeRow('traveller', TRAVELLER, 'Gianni'),
+  composeRow('guide', GUIDE, 'Tara'),
+  replyRow('reply in a thread', 'traveller', TRAVELLER, 'Looking forward to it'),
   {
     name: 'voice note reply',
     path: 'traveller/send-voice-message',
@@ -814,16 +793,7 @@ const rows: Row[] = [
       (await notifications(c, TRAVELLER, false)).getByRole('button', { name: 'Mark All Read As' }),
     done: markedRead,
   },
-  {
-    name: 'reply in a thread, guide',
-    path: 'guide/reply-message',
-    reach: async (c) => {
-      const reply = await replySheet(c, GUIDE);
-      await reply.getByRole('textbox', { name: 'Type here ...' }).fill('See you at the station');
-      return reply.getByRole('button', { name: 'Send' });
-    },
-    done: ({ page }) => expect(page.locator('[data-screen="ReplySheet"]')).toBeHidden(),
-  },
+  replyRow('reply in a thread, guide', 'guide', GUIDE, 'See you at the station'),
 ];
 
 // Routes that are not plain reads and have no row of their own:

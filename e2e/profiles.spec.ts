@@ -1,30 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { TINY_PNG } from './first-profile.steps';
-import { backend, backendUrl, seedSession, shot as takeShot, test, topPage } from './support';
+import { backend, backendUrl, shot as takeShot, signIn as seedSignIn, test, topPage } from './support';
 
 const shot = (page: Page, name: string) => takeShot(page, 'profiles', name);
 
 /** A seeded (or throwaway) account signed in as the login leaves the store. */
-async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  await seedSession(page, {
-    token,
-    roleName: text(user.role_name),
-    id: text(user.id),
-    email: text(user.email),
-    firstName: text(user.name),
-    lastName: text(user.last_name),
-    phone: text(user.phone),
-    pinCode: text(user.pincode),
-    profileImgUrl: text(user.profile_picture),
-    availability: text(user.availability),
-    notification: text(user.notification_status),
-    travelerCountry: text(user.country),
-    travelerState: text(user.state),
-    travelerCity: text(user.city),
-  });
-}
+const signIn = (page: Page, request: APIRequestContext, email: string) =>
+  seedSignIn(page, request, email, { keys: 'all' });
 
 const apiLogin = async (request: APIRequestContext, email: string, password: string) => {
   const r = await request.post(`${backendUrl}user/login`, {

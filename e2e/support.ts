@@ -1,7 +1,9 @@
 import { expect, test as base, type Page, type APIRequestContext } from '@playwright/test';
+import { TEST_API_BASE_KEY } from '../src/core/testApiBaseKey';
 import { axeFindings, describeFindings, watchEveryScreen, watchedFindings } from './a11y';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appOrigin, backendUrlFor, CONTROL_HEADER, controlSecret } from './run';
 
 /** Screenshots land in the project's ignored report folder, one folder per test file. */
 const SHOTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports', 'e2e-screens');
@@ -16,6 +18,22 @@ export async function shot(page: Page, area: string, name: string, fullPage = fa
  * violations fail the test, less the specified colours' contrast), and once more where the test ends.
  */
 export const test = base.extend<{ accessibility: void }>({
+  // Every page of this worker, in any context, talks to the worker's own stand-in (a test-build hook).
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+  storageState: async ({}, provide) => {
+    await provide({ cookies: [], origins: [{ origin: appOrigin, localStorage: [{ name: TEST_API_BASE_KEY, value: backendUrl }] }] });
+  },
+  context: async ({ context }, provide) => {
+    // Again at every load, should a test empty the store.
+    await context.addInitScript(([key, url]) => localStorage.setItem(key, url), [TEST_API_BASE_KEY, backendUrl] as const);
+    await provide(context);
+  },
+  // The test's own calls carry the run's control secret, which the stand-in's test controls require.
+  request: async ({ playwright }, provide) => {
+    const request = await playwright.request.newContext({ extraHTTPHeaders: { [CONTROL_HEADER]: controlSecret } });
+    await provide(request);
+    await request.dispose();
+  },
   accessibility: [
     async ({ page }, use, info) => {
       await watchEveryScreen(page);
@@ -30,7 +48,8 @@ export const test = base.extend<{ accessibility: void }>({
   ],
 });
 
-export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 2626}/`;
+/** This worker's stand-in backend (Playwright numbers the running workers 0..N-1). */
+export const backendUrl = backendUrlFor(Number(process.env.TEST_PARALLEL_INDEX ?? 0));
 
 /** The stand-in backend's test controls. */
 export const backend = {
@@ -55,11 +74,21 @@ export const backend = {
   },
 };
 
-/** Writes session keys into the app's store before it starts (booleans as the store keeps them). */
-export async function seedSession(page: Page, values: Record<string, string | boolean>) {
-  await page.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
-  }, Object.entries(values));
+/**
+ * Writes session keys into the app's store before it starts (booleans as the store keeps them). With `once`,
+ * before the first start only: a reload keeps what the app stored since.
+ */
+export async function seedSession(page: Page, values: Record<string, string | boolean>, once = false) {
+  await page.addInitScript(
+    ([entries, onlyOnce]) => {
+      if (onlyOnce) {
+        if (sessionStorage.getItem('e2e.seeded')) return;
+        sessionStorage.setItem('e2e.seeded', '1');
+      }
+      for (const [k, v] of entries) localStorage.setItem(`voyala.${k}`, typeof v === 'boolean' ? `b:${v}` : v);
+    },
+    [Object.entries(values), once] as const,
+  );
 }
 
 /** The page on top of the navigator (covered pages stay in the DOM). */
@@ -67,18 +96,58 @@ export function topPage(page: Page) {
   return page.locator('.nav-page:not(.nav-page--covered)').last();
 }
 
-/** Signs a seeded account in as the login would: the session keys in the store before the app starts. */
-export async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const { token, user } = (await backend.session(request, email)) as { token: string; user: Record<string, unknown> };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-    profileImgUrl: String(user.profile_picture ?? ''),
-    availability: String(user.availability ?? ''),
-    notification: String(user.notification_status ?? ''),
-  });
+type LoginUser = Record<string, unknown>;
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/** Every key a login of the account leaves in the store, from the login reply's user. */
+export function loginKeys(user: LoginUser, loginBody: string): Record<string, string> {
+  const guide = user.role_name === 'GUIDE';
+  const place = guide ? 'guide' : 'traveler';
+  return {
+    roleName: text(user.role_name),
+    id: text(user.id),
+    email: text(user.email),
+    firstName: text(user.name),
+    lastName: text(user.last_name),
+    phone: text(user.phone),
+    pinCode: text(user.pincode),
+    profileImgUrl: text(user.profile_picture),
+    availability: text(user.availability),
+    notification: text(user.notification_status),
+    ...(guide ? { idProof: loginBody, guideBio: text(user.bio) } : {}),
+    [`${place}Country`]: text(user.country),
+    [`${place}State`]: text(user.state),
+    [`${place}City`]: text(user.city),
+  };
+}
+
+/** The keys most specs seed: who is signed in and the drawer's switches. */
+const SIGN_IN_KEYS = ['roleName', 'id', 'email', 'firstName', 'profileImgUrl', 'availability', 'notification'];
+
+export interface SignIn {
+  /** The login's keys to seed besides the token (`loginKeys`); all of them for 'all'. */
+  keys?: readonly string[] | 'all';
+  /** Keys written over the login's. */
+  extra?: Record<string, string | boolean>;
+  /** Leave the token out (a login that has not finished). */
+  noToken?: boolean;
+  /** Seed before the first start only (see `seedSession`). */
+  once?: boolean;
+}
+
+/**
+ * Signs a seeded account in as the login would: its session keys in the store before the app starts. Returns
+ * the login reply's user.
+ */
+export async function signIn(page: Page, request: APIRequestContext, email: string, options: SignIn = {}) {
+  const { token, user, loginBody } = (await backend.session(request, email)) as {
+    token: string;
+    user: LoginUser;
+    loginBody: string;
+  };
+  const all = loginKeys(user, loginBody);
+  const wanted = options.keys === 'all' ? Object.keys(all) : (options.keys ?? SIGN_IN_KEYS);
+  const keys = Object.fromEntries(wanted.filter((k) => k in all).map((k) => [k, all[k]!]));
+  await seedSession(page, { ...(options.noToken ? {} : { token }), ...keys, ...options.extra }, options.once);
   return user;
 }

@@ -1,20 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, seedSession, shot, topPage, test } from './support';
+import { backend, backendUrl, shot, signIn, topPage, test } from './support';
 
 
-async function signInTraveller(page: Page, request: APIRequestContext) {
-  const { token, user } = (await backend.session(request, 'traveller@voyala.test')) as {
-    token: string;
-    user: Record<string, unknown>;
-  };
-  await seedSession(page, {
-    token,
-    roleName: String(user.role_name),
-    id: String(user.id),
-    email: String(user.email),
-    firstName: String(user.name ?? ''),
-  });
-}
+const signInTraveller = (page: Page, request: APIRequestContext) =>
+  signIn(page, request, 'traveller@voyala.test', { keys: ['roleName', 'id', 'email', 'firstName'] });
 
 async function openTab(page: Page, label: string) {
   await page.goto('/');

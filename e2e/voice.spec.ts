@@ -14,14 +14,21 @@ test.use({
 
 test.beforeEach(async ({ request }) => backend.reset(request));
 
-/** The sample rate a served WAV file declares in its header. */
+/** The sample rate a served WAV file declares in its header; its samples must hold the recorded sound. */
 async function servedSampleRate(request: APIRequestContext, url: string) {
   const r = await request.get(url);
   expect(r.headers()['content-type']).toBe('audio/wav');
   const bytes = await r.body();
   expect(bytes.subarray(0, 4).toString('latin1')).toBe('RIFF');
   expect(bytes.subarray(8, 12).toString('latin1')).toBe('WAVE');
-  return bytes.readUInt32LE(24);
+  const rate = bytes.readUInt32LE(24);
+  // About the second recorded (the capture's last block included), and the fake microphone's beeps in it.
+  const samples = bytes.readUInt32LE(40) / 2;
+  expect(samples / rate).toBeGreaterThan(0.8);
+  let loudest = 0;
+  for (let i = 0; i < samples; i++) loudest = Math.max(loudest, Math.abs(bytes.readInt16LE(44 + i * 2)));
+  expect(loudest, 'the note holds sound').toBeGreaterThan(1000);
+  return rate;
 }
 
 /** Records about a second with the fake microphone in an open sheet. */

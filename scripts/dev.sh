@@ -8,6 +8,8 @@ source scripts/node.sh
 BACKEND_PORT="${BACKEND_PORT:-2525}"
 APP_PORT="${APP_PORT:-5173}"
 bin=node_modules/.bin
+# With DEV_BACKEND_CONTROL=1 the backend's test controls answer only callers that send this run's secret.
+export DEV_BACKEND_CONTROL_SECRET="${DEV_BACKEND_CONTROL_SECRET:-$(od -An -N18 -tx1 /dev/urandom | tr -d ' \n')}"
 
 # Each server in a process group of its own, so that stopping reaches the processes it starts in turn.
 set -m
@@ -43,6 +45,9 @@ if ! listening "$BACKEND_PORT" || ! listening "$APP_PORT"; then
   exit 1
 fi
 echo "Voyala: open http://127.0.0.1:${APP_PORT}/ (phone-sized window; backend on :${BACKEND_PORT}). Ctrl-C stops both."
+if [ "${DEV_BACKEND_CONTROL:-}" = 1 ]; then
+  echo "Voyala: test controls on; they need the header x-control-secret: $DEV_BACKEND_CONTROL_SECRET"
+fi
 
 # When one server ends, the other is stopped too.
 status=0

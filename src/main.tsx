@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './core/theme/base.css';
-import { App } from './App';
+import { App } from './app/App';
 import { startApp } from './app/startup';
 
 void startApp(() => {

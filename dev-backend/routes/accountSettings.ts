@@ -4,6 +4,7 @@ import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../rou
 import { newPasswordHash, passwordMatches, type Account, type Role } from '../state';
 import { MAX_UPLOAD, PASSWORD_RULE, passwordOk, storeUpload } from './accounts';
 import { placeOk } from './guideProfile';
+import { keys } from '../contract';
 
 const TRAVELLER_FIELDS = ['name', 'last_name', 'phone', 'country', 'state', 'city', 'country_code', 'country_code_iso'] as const;
 
@@ -71,10 +72,7 @@ const passwordRoute = (role: Role, path: string): Route => ({
   form: 'A',
   role,
   handler: updatePassword,
-  body: [
-    { key: 'old_password', type: 'string' },
-    { key: 'new_password', type: 'string' },
-  ],
+  body: keys('string', 'old_password', 'new_password'),
 });
 
 const deleteRoute = (role: Role, path: string): Route => ({

@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { sniffImage } from '../images';
 import { loginData, loginEnvelope } from '../replies';
 import { fail, field, files, ok, SESSION_EXPIRED, type Ctx, type Reply, type Route } from '../router';
+import { blankProfile } from '../records';
 import { newPasswordHash, passwordMatches, type Account } from '../state';
+import { keys, optionalTextParts, textParts } from '../contract';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MAX_UPLOAD = 5 * 1024 * 1024;
@@ -103,21 +105,8 @@ function signup(ctx: Ctx): Reply {
     countryCode: b.country_code as string,
     countryCodeIso: b.country_code_iso as string,
     phone: b.phone as string,
-    country: '',
-    state: '',
-    city: '',
-    pincode: '',
+    ...blankProfile(),
     profileComplete: false,
-    waitingList: false,
-    availability: 1,
-    notification: 1,
-    bio: null,
-    price: null,
-    currency: 'USD',
-    picture: null,
-    documents: [],
-    reviews: [],
-    gallery: [],
   };
   ctx.state.accounts.push(account);
   return ok('Your account has been created. Please check your email to verify it.', {
@@ -231,10 +220,9 @@ export const accountRoutes: Route[] = [
     form: 'C',
     handler: login,
     body: [
-      { key: 'email', type: 'string' },
-      { key: 'password', type: 'string' },
-      { key: 'application_type', type: 'integer' },
-      { key: 'device_token', type: 'string' },
+      ...keys('string', 'email', 'password'),
+      ...keys('integer', 'application_type'),
+      ...keys('string', 'device_token'),
     ],
   },
   {
@@ -249,10 +237,7 @@ export const accountRoutes: Route[] = [
     path: 'user/reset-password',
     form: 'D',
     handler: resetPassword,
-    body: [
-      { key: 'password', type: 'string' },
-      { key: 'token', type: 'string' },
-    ],
+    body: keys('string', 'password', 'token'),
   },
   {
     method: 'GET',
@@ -271,7 +256,8 @@ export const accountRoutes: Route[] = [
     path: 'user/signup',
     form: 'C',
     handler: signup,
-    body: [
+    body: keys(
+      'string',
       'name',
       'last_name',
       'email',
@@ -280,7 +266,7 @@ export const accountRoutes: Route[] = [
       'country_code',
       'country_code_iso',
       'phone',
-    ].map((key) => ({ key, type: 'string' as const })),
+    ),
   },
   { method: 'GET', path: 'user/get-social-links', form: 'C', handler: socialLinks },
   {
@@ -288,10 +274,7 @@ export const accountRoutes: Route[] = [
     path: 'user/get-location',
     form: 'AC',
     handler: getLocation,
-    body: [
-      { key: 'countryName', type: 'string' },
-      { key: 'stateName', type: 'string' },
-    ],
+    body: keys('string', 'countryName', 'stateName'),
   },
   {
     method: 'PUT',
@@ -299,15 +282,8 @@ export const accountRoutes: Route[] = [
     form: 'F',
     handler: createGuideProfile,
     parts: [
-      { name: 'bio', kind: 'text', optional: true },
-      { name: 'pincode', kind: 'text', optional: true },
-      { name: 'country', kind: 'text', optional: true },
-      { name: 'state', kind: 'text', optional: true },
-      { name: 'city', kind: 'text', optional: true },
-      { name: 'id', kind: 'text' },
-      { name: 'email', kind: 'text' },
-      { name: 'price', kind: 'text' },
-      { name: 'currency', kind: 'text' },
+      ...optionalTextParts('bio', 'pincode', 'country', 'state', 'city'),
+      ...textParts('id', 'email', 'price', 'currency'),
       { name: 'id_proof', kind: 'file', optional: true, repeat: true, media: 'any' },
     ],
   },
@@ -316,11 +292,7 @@ export const accountRoutes: Route[] = [
     path: 'user/update-profile-image',
     form: 'F',
     handler: updateProfileImage,
-    parts: [
-      { name: 'id', kind: 'text' },
-      { name: 'email', kind: 'text' },
-      { name: 'profile_picture', kind: 'file', media: 'image' },
-    ],
+    parts: [...textParts('id', 'email'), { name: 'profile_picture', kind: 'file', media: 'image' }],
   },
   {
     method: 'PUT',
@@ -328,13 +300,9 @@ export const accountRoutes: Route[] = [
     form: 'C',
     handler: createTravellerProfile,
     body: [
-      { key: 'id', type: 'string' },
-      { key: 'email', type: 'string' },
-      { key: 'country', type: 'string' },
-      { key: 'state', type: 'string' },
-      { key: 'city', type: 'string' },
-      { key: 'application_type', type: 'integer' },
-      { key: 'device_token', type: 'string' },
+      ...keys('string', 'id', 'email', 'country', 'state', 'city'),
+      ...keys('integer', 'application_type'),
+      ...keys('string', 'device_token'),
     ],
   },
 ];

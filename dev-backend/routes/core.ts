@@ -2,6 +2,7 @@
 import { avatarSvg, drawPng, sceneSvg } from '../images';
 import { fail, ok, raw, SESSION_EXPIRED, type Ctx, type Reply, type Route } from '../router';
 import type { Account } from '../state';
+import { keys } from '../contract';
 
 function checkWaitingUser(ctx: Ctx): Reply {
   const account = ctx.account as Account;
@@ -102,10 +103,7 @@ export const coreRoutes: Route[] = [
     // The launch check of both roles.
     role: 'any',
     handler: checkWaitingUser,
-    body: [
-      { key: 'id', type: 'string' },
-      { key: 'email', type: 'string' },
-    ],
+    body: keys('string', 'id', 'email'),
   },
   { method: 'POST', path: 'guide/logout', form: 'B', handler: logout },
   { method: 'POST', path: 'traveller/logout', form: 'B', handler: logout },

@@ -1,8 +1,9 @@
 // Guide list, search, guide detail, trip requests and the sample itinerary.
 import { newBooking, type TripFields } from '../bookings';
-import { url } from '../replies';
+import { reviewReply, url } from '../replies';
 import { fail, ok, raw, type Ctx, type Reply, type Route } from '../router';
 import type { Account, State } from '../state';
+import { keys } from '../contract';
 
 const PAGE_ROWS = 10;
 const FAMILY_TYPES = ['Solo', 'Family', 'Couple'];
@@ -108,20 +109,9 @@ function guideDetail(ctx: Ctx): Reply {
       city: guide.city,
       user_has_role: { role_id: 2, role: { name: 'GUIDE' } },
       user_detail: { bio: guide.bio, profile_picture: url(ctx.base, guide.picture), price: guide.price },
-      rating_and_reviews: guide.reviews.map((r) => {
-        const by = ctx.state.byId(r.travellerId);
-        return {
-          user_name: by ? `${by.name} ${by.lastName}` : 'Voyala traveller',
-          user_email: by?.email ?? null,
-          ratings: r.ratings,
-          review_message: r.message,
-          status: 1,
-          ratingGivenAt: r.givenAt,
-          ratingGivenUserDetails: by
-            ? { id: by.id, user_detail: by.picture ? { profile_picture: ctx.base + by.picture } : null }
-            : null,
-        };
-      }),
+      rating_and_reviews: guide.reviews.map((r) =>
+        reviewReply(ctx.state, ctx.base, r, { unknownName: 'Voyala traveller', emptyPicture: false }),
+      ),
     },
   });
 }
@@ -216,18 +206,13 @@ function generateItinerary(ctx: Ctx): Reply {
   return raw(200, 'text/plain; charset=utf-8', sampleItinerary(b, guide));
 }
 
-const tripKeys = (keys: string[]) => keys.map((key) => ({ key, type: 'string' as const }));
-
 export const discoveryRoutes: Route[] = [
   {
     method: 'GET',
     path: 'user/guide-sort-by-ratings',
     form: 'C',
     handler: sortByRatings,
-    query: [
-      { key: 'page_no', type: 'integer' },
-      { key: 'number_of_rows', type: 'integer' },
-    ],
+    query: keys('integer', 'page_no', 'number_of_rows'),
   },
   {
     method: 'GET',
@@ -246,7 +231,8 @@ export const discoveryRoutes: Route[] = [
     form: 'A',
     role: 'TRAVELLER',
     handler: booking,
-    body: tripKeys([
+    body: keys(
+      'string',
       'guide_id',
       'first_name',
       'last_name',
@@ -264,7 +250,7 @@ export const discoveryRoutes: Route[] = [
       'family_type',
       'activities',
       'itinerary_text',
-    ]),
+    ),
   },
   {
     method: 'POST',
@@ -272,7 +258,8 @@ export const discoveryRoutes: Route[] = [
     form: 'A',
     role: 'TRAVELLER',
     handler: generateItinerary,
-    body: tripKeys([
+    body: keys(
+      'string',
       'guide_id',
       'first_name',
       'country',
@@ -282,6 +269,6 @@ export const discoveryRoutes: Route[] = [
       'booking_end',
       'family_type',
       'activities',
-    ]),
+    ),
   },
 ];

@@ -1,6 +1,7 @@
 // The guide's own gallery: albums of titled pictures.
 import { sniffImage } from '../images';
 import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../router';
+import { keys } from '../contract';
 import type { Account, GalleryImage } from '../state';
 import { MAX_UPLOAD, storeUpload } from './accounts';
 
@@ -91,9 +92,8 @@ export const galleryRoutes: Route[] = [
     role: 'GUIDE',
     handler: updateImages,
     query: [
-      { key: 'title_id', type: 'integer' },
-      { key: 'title', type: 'string' },
-      { key: 'delete_images_id', type: 'string' },
+      ...keys('integer', 'title_id'),
+      ...keys('string', 'title', 'delete_images_id'),
     ],
     parts: [{ name: 'gallery_img', kind: 'file', optional: true, repeat: true, media: 'image' }],
   },

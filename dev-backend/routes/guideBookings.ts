@@ -4,6 +4,7 @@ import { captureFinal } from '../payments';
 import { phoneNumber, url } from '../replies';
 import { fail, ok, type Ctx, type Reply, type Route } from '../router';
 import type { Account, Booking, State } from '../state';
+import { keys } from '../contract';
 
 const ROWS = 10;
 const DAY_MS = 86_400_000;
@@ -180,12 +181,9 @@ export const guideBookingRoutes: Route[] = [
     role: 'GUIDE',
     handler: bookingList,
     query: [
-      { key: 'page_no', type: 'integer' },
+      ...keys('integer', 'page_no'),
       { key: 'number_of_rows', type: 'integer', equals: String(ROWS) },
-      { key: 'search_text', type: 'string' },
-      { key: 'booking_status', type: 'string' },
-      { key: 'start_date', type: 'string' },
-      { key: 'end_date', type: 'string' },
+      ...keys('string', 'search_text', 'booking_status', 'start_date', 'end_date'),
       { key: 'completed_booking', type: 'string', optional: true },
     ],
   },
@@ -208,10 +206,7 @@ export const guideBookingRoutes: Route[] = [
     form: 'A',
     role: 'GUIDE',
     handler: cancelBooking,
-    body: [
-      { key: 'booking_id', type: 'string' },
-      { key: 'description', type: 'string' },
-    ],
+    body: keys('string', 'booking_id', 'description'),
   },
 ];
 

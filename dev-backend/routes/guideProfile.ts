@@ -1,8 +1,10 @@
 // The guide's own profile update, bank account and reviews.
 import { sniffImage } from '../images';
+import { reviewReply } from '../replies';
 import { fail, field, files, ok, type Ctx, type Reply, type Route } from '../router';
 import type { Account } from '../state';
 import { MAX_UPLOAD, storeUpload } from './accounts';
+import { keys } from '../contract';
 
 const TEXT_FIELDS = [
   'name',
@@ -112,20 +114,9 @@ function reviews(ctx: Ctx): Reply {
   if (page < 1 || rows < 1) return fail(400, 'page_no and number_of_rows start at 1');
   // Newest first.
   const all = [...a.reviews].sort((x, y) => Date.parse(y.givenAt) - Date.parse(x.givenAt));
-  const shown = all.slice((page - 1) * rows, page * rows).map((r) => {
-    const by = ctx.state.byId(r.travellerId);
-    return {
-      user_name: by ? `${by.name} ${by.lastName}` : 'Former traveller',
-      user_email: by?.email ?? null,
-      ratings: r.ratings,
-      review_message: r.message,
-      status: 1,
-      ratingGivenAt: r.givenAt,
-      ratingGivenUserDetails: by
-        ? { id: by.id, user_detail: { profile_picture: by.picture === null ? '' : ctx.base + by.picture } }
-        : null,
-    };
-  });
+  const shown = all
+    .slice((page - 1) * rows, page * rows)
+    .map((r) => reviewReply(ctx.state, ctx.base, r, { unknownName: 'Former traveller', emptyPicture: true }));
   return ok('Ratings and reviews', { count: all.length, rows: shown });
 }
 
@@ -149,7 +140,7 @@ export const guideProfileRoutes: Route[] = [
     form: 'A',
     role: 'GUIDE',
     handler: updateAccount,
-    body: ['account_number', 'account_user_name', 'bank_name', 'bank_ifsc'].map((key) => ({ key, type: 'string' as const })),
+    body: keys('string', 'account_number', 'account_user_name', 'bank_name', 'bank_ifsc'),
   },
   {
     method: 'GET',
@@ -157,9 +148,6 @@ export const guideProfileRoutes: Route[] = [
     form: 'A',
     role: 'GUIDE',
     handler: reviews,
-    query: [
-      { key: 'page_no', type: 'integer' },
-      { key: 'number_of_rows', type: 'integer' },
-    ],
+    query: keys('integer', 'page_no', 'number_of_rows'),
   },
 ];

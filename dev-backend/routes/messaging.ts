@@ -4,6 +4,7 @@ import { containsPhoneNumberOrEmail, MAX_MESSAGE_LENGTH } from '../../src/core/u
 import { toneWav, wavInfo } from '../audio';
 import { url } from '../replies';
 import { field, files, fail, ok, type Ctx, type Reply, type Route } from '../router';
+import { keys, textParts } from '../contract';
 import type { Account, Role, State } from '../state';
 
 const SUBJECT_MAX = 120;
@@ -360,9 +361,7 @@ export const messagingRoutes: Route[] = [
     method: 'POST',
     form: 'E',
     parts: [
-      { name: 'receiver_user_id', kind: 'text' },
-      { name: 'subject', kind: 'text' },
-      { name: 'message_text', kind: 'text' },
+      ...textParts('receiver_user_id', 'subject', 'message_text'),
       { name: 'voice_record', kind: 'file', optional: true, media: 'any' },
     ],
     handler: async (ctx) => {
@@ -407,10 +406,9 @@ export const messagingRoutes: Route[] = [
     method: 'GET',
     form: 'A',
     query: [
-      { key: 'page_no', type: 'integer' },
+      ...keys('integer', 'page_no'),
       { key: 'number_of_rows', type: 'integer', equals: '20' },
-      { key: 'booking_notifications', type: 'string' },
-      { key: 'payment_notifications', type: 'string' },
+      ...keys('string', 'booking_notifications', 'payment_notifications'),
     ],
     handler: (ctx) => {
       const booking = ctx.query.booking_notifications;

@@ -16,6 +16,7 @@ import {
 } from '../payments';
 import { url } from '../replies';
 import { fail, ok, raw, type Ctx, type Reply, type Route } from '../router';
+import { keys } from '../contract';
 import type { Account, State } from '../state';
 
 const ROWS = 10;
@@ -229,10 +230,9 @@ export const paymentRoutes: Route[] = [
     role: 'TRAVELLER',
     handler: transactionList,
     query: [
-      { key: 'page_no', type: 'integer' },
+      ...keys('integer', 'page_no'),
       { key: 'number_of_rows', type: 'integer', equals: String(ROWS) },
-      { key: 'search_text', type: 'string' },
-      { key: 'filter_text', type: 'string' },
+      ...keys('string', 'search_text', 'filter_text'),
     ],
   },
   {

@@ -1,4 +1,6 @@
 // Build-time settings (Vite env variables). Defaults point at the dev backend on this machine.
+import { TEST_API_BASE_KEY } from './testApiBaseKey';
+
 const env = import.meta.env;
 
 function setting(name: string, fallback: string): string {
@@ -10,9 +12,21 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+
+/**
+ * The backend address a test run gave this page. Only test-hook builds read it: the condition is replaced at
+ * build time, so a release build drops this code and keeps its compiled address.
+ */
+function testApiBase(): string | undefined {
+  const built = import.meta.env.VITE_TEST_HOOKS === '1' || (import.meta.env.DEV && import.meta.env.VITE_TEST_HOOKS !== '0');
+  if (!built || typeof localStorage === 'undefined') return undefined;
+  const value = localStorage.getItem(TEST_API_BASE_KEY);
+  return value && /^https?:\/\/[^/]+\/$/.test(value) ? value : undefined;
+}
+
 export const AppConfig = {
   /** Base address of the backend; every path is appended to it. */
-  apiBase: withSlash(setting('VITE_API_BASE', 'http://127.0.0.1:2525/')),
+  apiBase: withSlash(testApiBase() ?? setting('VITE_API_BASE', 'http://127.0.0.1:2525/')),
   stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', ''),
   stripeMerchantId: setting('VITE_STRIPE_MERCHANT_ID', 'merchant.com.voyala'),
   /** No reply within this time counts as a failed request. */

@@ -125,11 +125,7 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
 
     const arm = (row: FaultRow, kind: string) => {
       const path = row.route.split(' ')[1] as string;
-      return fetch(`${backend.base}__control/fault`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ path: path.replace(/:\w+$/, ''), kind, ms: TIMEOUT_MS + 300 }),
-      });
+      return backend.control('fault', { path: path.replace(/:\w+$/, ''), kind, ms: TIMEOUT_MS + 300 });
     };
 
     describe.each(rows.map((row) => [row.route, row] as const))('%s', (_route, row) => {

@@ -21,13 +21,13 @@ describe('first-profile uploads against the stand-in backend', () => {
     await backend.close();
   });
   beforeEach(async () => {
-    await fetch(`${backend.base}__control/reset`, { method: 'POST' });
+    await backend.control('reset');
     freshDevice({ id: '4', email: 'newguide@voyala.test', roleName: 'GUIDE' });
     void appNavigator.pushNamedAndRemoveUntil('createTouristProfile');
   });
 
   const received = async (path: string) => {
-    const r = await fetch(`${backend.base}__control/requests?path=${encodeURIComponent(path)}`);
+    const r = await backend.control(`requests?path=${encodeURIComponent(path)}`, undefined, 'GET');
     return ((await r.json()) as { data: { headers: Record<string, string>; body: unknown }[] }).data;
   };
 

@@ -1,3 +1,4 @@
+import { tripDayUtc, utcIsoDate } from '../../core/formats/dates';
 import { callApi, type Reply } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
@@ -11,34 +12,16 @@ import { guideDetailStatusText, type GuideStatusText } from './BookingStatus';
 import { GuideBookingFormModel } from './GuideBookingFormModel';
 
 const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const p2 = (n: number) => String(n).padStart(2, '0');
-
-/** "15th Jan, 2024" (the ordinal suffix dropped, then "d MMM, y") as a UTC midnight; null when unreadable. */
-function parseTripDay(text: string): number | null {
-  const m = /^(\d{1,2}) ([A-Z][a-z]{2}), (\d{1,4})$/.exec(text.replace(/(st|nd|rd|th)/g, '').trim());
-  if (!m) return null;
-  const month = MONTHS.indexOf(m[2]!);
-  if (month < 0) return null;
-  const t = Date.UTC(Number(m[3]), month, Number(m[1]));
-  return new Date(t).getUTCDate() === Number(m[1]) ? t : null;
-}
-
-const ymdUtc = (t: number) => {
-  const d = new Date(t);
-  return `${d.getUTCFullYear()}-${p2(d.getUTCMonth() + 1)}-${p2(d.getUTCDate())}`;
-};
-
 /**
  * The final payment's deadline: the trip's first day, or 30 days after "finalPaymentDate" when that comes
  * earlier (the first day wins a tie, as it counts from midnight). "" when either text cannot be read.
  */
 export function calculateDeadline(dateDetails: string, finalPaymentDate: string): string {
-  const start = parseTripDay(dateDetails.split(' - ')[0] ?? '');
+  const start = tripDayUtc(dateDetails.split(' - ')[0] ?? '');
   const paid = Date.parse(finalPaymentDate);
   if (start === null || Number.isNaN(paid)) return '';
   const due = paid + 30 * DAY_MS;
-  return start <= due ? ymdUtc(start) : ymdUtc(due);
+  return utcIsoDate(start <= due ? start : due);
 }
 
 /** Closes the editor or reason sheet if it is still open (the guide may have closed it already). */

@@ -1,3 +1,5 @@
+import { isoDate } from '../../core/formats/isoDates';
+
 /** What a list offers the date-range sheet: reload its page 1 between two dates ("" for none). */
 export interface DateRangeTarget {
   applyDateRange(startDate: string, endDate: string): void;
@@ -10,10 +12,7 @@ export function defaultRange(now = new Date()): { start: Date; end: Date } {
   return { start: new Date(now.getTime() - 4 * DAY_MS), end: new Date(now.getTime() + 3 * DAY_MS) };
 }
 
-export function ymd(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+export const ymd = isoDate;
 
 /** The picked range: a start alone waits for its end. */
 export interface PickedRange {

@@ -1,18 +1,17 @@
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
+import { localeMediumDate } from '../../core/formats/dates';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { isVoiceThread, type InboxMessage } from '../replies/inboxUserListPojo';
 
-const dateFormat = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
-
 /** The server's timestamp as the locale's abbreviated date; empty when it is not a date. */
 export function rowDate(text: string | null | undefined): string {
   if (!text) return '';
   const time = Date.parse(text);
-  return Number.isNaN(time) ? '' : dateFormat.format(time);
+  return Number.isNaN(time) ? '' : localeMediumDate(time);
 }
 
 /** How far a row must travel, as a share of its width, to be swiped away. */

@@ -1,3 +1,4 @@
+import { writtenDateAndClock } from '../../core/formats/dates';
 import { callApi } from '../../core/http/callApi';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
@@ -118,17 +119,8 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
   }
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * "dd MMM yyyy – hh:mm a" from the reply's own text, with no shift to local time: "12:30 AM" after
  * midnight, "12:00 PM" at noon, "01:05 PM" after it.
  */
-export function transactionTime(iso: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(iso);
-  if (!m) return '';
-  const hour = Number(m[4] ?? 0);
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  const month = MONTHS[Number(m[2]) - 1] ?? '';
-  return `${m[3]} ${month} ${m[1]} \u2013 ${String(h12).padStart(2, '0')}:${m[5] ?? '00'} ${hour < 12 ? 'AM' : 'PM'}`;
-}
+export const transactionTime = writtenDateAndClock;

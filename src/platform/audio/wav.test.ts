@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeWav, resample } from './wav';
+import { encodeWav } from './wav';
 
 describe('WAV', () => {
   it('writes a mono 16-bit header at the given rate and clips samples', () => {
@@ -10,15 +10,5 @@ describe('WAV', () => {
     expect([view.getUint16(20, true), view.getUint16(22, true), view.getUint32(24, true), view.getUint16(34, true)]).toEqual([1, 1, 16000, 16]);
     expect([view.getUint32(4, true), view.getUint32(40, true), bytes.length]).toEqual([36 + 8, 8, 52]);
     expect([0, 1, 2, 3].map((i) => view.getInt16(44 + i * 2, true))).toEqual([0, 32767, -32768, 32767]);
-  });
-
-  it.each([
-    [48000, 4800, 1600],
-    [44100, 44100, 16000],
-    [16000, 100, 100],
-  ])('resamples %d Hz to 16 kHz keeping the length in time', (rate, n, want) => {
-    const out = resample(new Float32Array(n).fill(0.5), rate, 16000);
-    expect(out.length).toBe(want);
-    expect(out.every((x) => Math.abs(x - 0.5) < 1e-6)).toBe(true);
   });
 });

@@ -2,21 +2,6 @@
 
 export const VOICE_SAMPLE_RATE = 16000;
 
-/** Linear resampling, for a device whose audio runs at another rate than the one asked for. */
-export function resample(samples: Float32Array, from: number, to: number): Float32Array {
-  if (from === to || samples.length === 0) return samples;
-  const out = new Float32Array(Math.max(1, Math.round((samples.length * to) / from)));
-  const step = from / to;
-  for (let i = 0; i < out.length; i++) {
-    const x = i * step;
-    const j = Math.floor(x);
-    const a = samples[Math.min(j, samples.length - 1)] as number;
-    const b = samples[Math.min(j + 1, samples.length - 1)] as number;
-    out[i] = a + (b - a) * (x - j);
-  }
-  return out;
-}
-
 /** A mono WAV file of the samples (-1..1), 16 bits per sample. */
 export function encodeWav(samples: Float32Array, sampleRate: number): Uint8Array {
   const bytes = new Uint8Array(44 + samples.length * 2);

@@ -1,9 +1,13 @@
 // The microphone through Web Audio, in the Android webview as in a browser; loaded with the screens that record.
 import type { RecordedFile, RecordingInfo, RecordingStatus, VoiceRecorder } from '../types';
 import { recordedFile, type NoteFiles } from './noteFiles';
-import { VOICE_SAMPLE_RATE, encodeWav, resample } from './wav';
+import { resample } from './resample';
+import { VOICE_SAMPLE_RATE, encodeWav } from './wav';
+// The worklet as a file of the build, same origin as the app (no blob: or data: script to allow).
+import captureWorkletUrl from './capture.worklet.ts?worker&url';
 
-const FRAME = 4096;
+/** How long the stop waits for the audio thread's last samples. */
+const FLUSH_MS = 500;
 
 export class WebVoiceRecorder implements VoiceRecorder {
   private status: RecordingStatus = 'initialized';
@@ -12,7 +16,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
   private startedAt = 0;
   private stream: MediaStream | null = null;
   private context: AudioContext | null = null;
-  private node: ScriptProcessorNode | null = null;
+  private node: AudioWorkletNode | null = null;
 
   constructor(
     readonly path: string,
@@ -38,15 +42,20 @@ export class WebVoiceRecorder implements VoiceRecorder {
         this.context = context;
         source = context.createMediaStreamSource(this.stream);
       }
+      await context.audioWorklet.addModule(captureWorkletUrl);
+      if (this.status !== 'initialized') throw new Error('released while the recorder loaded');
       await context.resume();
       this.rate = context.sampleRate;
-      // A processor node gives the raw samples without a worklet module to load.
-      const node = context.createScriptProcessor(FRAME, 1, 1);
-      node.onaudioprocess = (e) => {
-        if (this.status === 'recording') this.chunks.push(new Float32Array(e.inputBuffer.getChannelData(0)));
+      const node = new AudioWorkletNode(context, 'voyala-capture', {
+        numberOfInputs: 1,
+        numberOfOutputs: 0,
+        channelCount: 1,
+        channelCountMode: 'explicit',
+      });
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => {
+        if (this.status === 'recording' && e.data.length > 0) this.chunks.push(e.data);
       };
       source.connect(node);
-      node.connect(context.destination);
       this.node = node;
       this.status = 'recording';
       this.startedAt = performance.now();
@@ -59,6 +68,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
 
   async stop(): Promise<RecordedFile> {
     if (this.status !== 'recording') throw new Error(`cannot stop a recorder that is ${this.status}`);
+    await this.flush();
     this.status = 'stopped';
     this.close();
     const total = this.chunks.reduce((n, c) => n + c.length, 0);
@@ -85,9 +95,30 @@ export class WebVoiceRecorder implements VoiceRecorder {
     this.close();
   }
 
+  /** The samples the audio thread still holds; what arrives before the empty block that ends them. */
+  private flush(): Promise<void> {
+    const node = this.node;
+    if (!node) return Promise.resolve();
+    return new Promise<void>((done) => {
+      const timer = setTimeout(done, FLUSH_MS);
+      node.port.onmessage = (e: MessageEvent<Float32Array>) => {
+        if (e.data.length > 0) {
+          this.chunks.push(e.data);
+          return;
+        }
+        clearTimeout(timer);
+        done();
+      };
+      node.port.postMessage('flush');
+    });
+  }
+
   /** The microphone's light goes off: every track stopped, the audio graph closed. */
   private close() {
-    this.node?.disconnect();
+    if (this.node) {
+      this.node.port.onmessage = null;
+      this.node.disconnect();
+    }
     this.node = null;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;

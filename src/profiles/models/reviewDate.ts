@@ -1,3 +1,5 @@
+import { localeMediumDate } from '../../core/formats/dates';
+
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -10,10 +12,5 @@ export function reviewDate(stamp: string, locale?: string): string {
     ? new Date(Date.UTC(Number(plain[1]), Number(plain[2]) - 1, Number(plain[3])))
     : new Date(stamp.includes('T') ? stamp : stamp.replace(' ', 'T'));
   if (stamp === '' || Number.isNaN(date.getTime())) return '';
-  return new Intl.DateTimeFormat(locale, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-    ...(plain ? { timeZone: 'UTC' } : {}),
-  }).format(date);
+  return localeMediumDate(date, locale, plain ? 'UTC' : undefined);
 }

@@ -22,11 +22,6 @@ export function guideFullName(
   return cap(`${user?.name ?? ''} ${user?.last_name ?? ''}`.trim());
 }
 
-/** Ordinal endings dropped from day numbers: "21st Mar, 2024 - 23rd Mar" reads "21 Mar, 2024 - 23 Mar". */
-export function withoutOrdinals(text: string): string {
-  return text.replace(/\b(\d+)(st|nd|rd|th)\b/gi, '$1');
-}
-
 /** A picture address the app may load: http(s) only, nothing else. */
 export function webPicture(url: string | null | undefined): string | null {
   return url && /^https?:\/\//i.test(url.trim()) ? url.trim() : null;

@@ -17,7 +17,8 @@ import { EmptyView } from '../../guide-bookings/components/BookingParts';
 import { isCancelledCode } from '../../guide-bookings/models/BookingStatus';
 import { CancelReasonInstances } from '../../guide-bookings/sheets/cancelReason';
 import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonSheet';
-import { cap, guideFullName, webPicture, withoutOrdinals } from '../components/labels';
+import { withoutRd } from '../../core/formats/dates';
+import { cap, guideFullName, webPicture } from '../components/labels';
 import { detailActionRow } from '../models/detailActions';
 import { TravellerItineraryDetailModel } from '../models/TravellerItineraryDetailModel';
 import type { ItineraryDetailData } from '../replies/TravellerItineraryDetailResponse';
@@ -226,7 +227,7 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
           </span>
           <span className="tb-fact" style={{ width: s.w(0.45) }}>
             <img src={assetUrl(AppImages.PngImages.icCalendar)} alt="" width={18} height={18} />
-            <span className="tb-clamp2">{cap(withoutOrdinals(d?.dateDetails ?? ''))}</span>
+            <span className="tb-clamp2">{cap(withoutRd(d?.dateDetails ?? ''))}</span>
           </span>
         </div>
       </section>

@@ -181,7 +181,7 @@ describe('itinerary detail', () => {
     await open(() => <ItineraryDetailPage bookingId={42} />);
     expect(await screen.findByText('Marco Rossi')).toBeVisible();
     expect(screen.getByText('Italy, Lazio,')).toBeVisible();
-    expect(screen.getByText('21 Mar, 2024 - 23 Mar, 2024')).toBeVisible();
+    expect(screen.getByText('21st Mar, 2024 - 23 Mar, 2024')).toBeVisible();
     expect(screen.getByText('ITINERARY SENT')).toBeVisible();
     const html = document.querySelector('.tb-html')!;
     expect(html.innerHTML).not.toMatch(/script|onerror/);

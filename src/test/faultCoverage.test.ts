@@ -8,7 +8,7 @@ import { messagingFaultRows } from '../messaging/test/faultRows';
 import { paymentFaultRows } from '../payments/test/faultRows';
 import { profileFaultRows } from '../profiles/test/faultRows';
 import { travellerBookingFaultRows } from '../traveller-bookings/test/faultRows';
-import { appFaultRows } from './test/faultRows';
+import { appFaultRows } from '../app/test/faultRows';
 
 /** Routes of the stand-in that no code of the app calls through its gateway, each with the reason. */
 const NOT_CALLED: Record<string, string> = {

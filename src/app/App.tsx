@@ -1,4 +1,4 @@
-import { MyApp } from './app/MyApp';
+import { MyApp } from './MyApp';
 
 /** The app's root component. */
 export function App() {

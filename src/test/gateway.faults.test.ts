@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start, type Running } from '../../dev-backend/testkit';
 import { AppConfig } from '../core/config';
-import { freshDevice, toasts } from '../test/harness';
+import { freshDevice, toasts } from './harness';
 import { BaseViewModel } from '../core/viewmodel/BaseViewModel';
 import { appNavigator } from '../core/navigation/Navigator';
 import { AuthRequest } from '../accounts/requests/AuthRequest';
@@ -27,12 +27,8 @@ describe('gateway against injected faults', () => {
     await backend.close();
   });
   beforeEach(async () => {
-    await fetch(`${backend.base}__control/reset`, { method: 'POST' });
-    const session = await fetch(`${backend.base}__control/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: 'traveller@voyala.test' }),
-    });
+    await backend.control('reset');
+    const session = await backend.control('session', { email: 'traveller@voyala.test' });
     const { data } = (await session.json()) as { data: { token: string; user: { id: number } } };
     freshDevice({ token: data.token, id: String(data.user.id), email: 'traveller@voyala.test' });
   });
@@ -52,11 +48,7 @@ describe('gateway against injected faults', () => {
     ['delay', FAILURE_MESSAGES.timeout],
     ['huge', FAILURE_MESSAGES.unreadable],
   ] as const)('%s: loader closed, busy cleared, at most one toast', async (kind, message) => {
-    await fetch(`${backend.base}__control/fault`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'traveller/check-waiting-user', kind, ms: 1500 }),
-    });
+    await backend.control('fault', { path: 'traveller/check-waiting-user', kind, ms: 1500 });
     const owner = new Model();
     await callApi({ owner, send: check, loader: 'animated' });
     expect(owner.busy).toBe(false);

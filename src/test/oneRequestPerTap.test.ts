@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshDevice, settle } from '../test/harness';
+import { freshDevice, settle } from './harness';
 import { envelope, stubBackend } from '../accounts/models/testkit';
 import { ForgotPasswordViewModel } from '../accounts/models/ForgotPasswordViewModel';
 import { LoginViewModel } from '../accounts/models/LoginViewModel';
