@@ -94,9 +94,9 @@ export const accountSettingsRoutes: Route[] = [
     role: 'TRAVELLER',
     handler: updateTravellerProfile,
     parts: [
-      { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
       ...TRAVELLER_FIELDS.map((name) => ({ name, kind: 'text' as const })),
       { name: 'pincode', kind: 'text', optional: true },
+      { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
     ],
   },
   passwordRoute('GUIDE', 'guide/update-password'),

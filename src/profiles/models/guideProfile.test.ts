@@ -213,7 +213,7 @@ describe('saving the profile', () => {
     return model;
   }
 
-  it('sends the picture, then the documents in pick order, then the text fields in order', async () => {
+  it('sends the text fields in order, then the picture, then the documents in pick order', async () => {
     const model = await filledModel();
     model.setProfilePicture(file('me.png', 'PIC'));
     model.addIdProof(file('a.png', 'A'));
@@ -224,9 +224,6 @@ describe('saving the profile', () => {
     const upload = sent.find((s) => s.path === 'guide/profile');
     expect(upload?.method).toBe('PUT');
     expect(upload?.form).toEqual([
-      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
-      ['id_proof', { name: 'a.png', type: '', text: 'A' }],
-      ['id_proof', { name: 'b.png', type: '', text: 'B' }],
       ['name', 'Stored'],
       ['last_name', 'Last'],
       ['phone', '3335550000'],
@@ -239,6 +236,9 @@ describe('saving the profile', () => {
       ['city', 'Rome'],
       ['bio', 'Stored bio'],
       ['currency', 'USD'],
+      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
+      ['id_proof', { name: 'a.png', type: '', text: 'A' }],
+      ['id_proof', { name: 'b.png', type: '', text: 'B' }],
     ]);
     // Sent once: nothing is pending after the backend took it.
     expect([model.profilePicture, model.idProofFiles]).toEqual([null, []]);

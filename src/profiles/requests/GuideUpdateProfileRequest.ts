@@ -27,7 +27,7 @@ export class GuideUpdateProfileRequest extends HttpService {
     return this.get('guide/get-profile', 'A');
   }
 
-  /** File parts first (the picture, then the documents in pick order), then the text fields. */
+  /** The text fields, then the file parts (the picture, then the documents in pick order). */
   updateGuideProfile(p: GuideProfileUpload) {
     const files: FilePart[] = [];
     if (p.picture) {
@@ -49,7 +49,7 @@ export class GuideUpdateProfileRequest extends HttpService {
       ['bio', p.bio],
       ['currency', 'USD'],
     ];
-    return this.multipart('PUT', 'guide/profile', 'E', fields, files, true);
+    return this.multipart('PUT', 'guide/profile', 'E', fields, files);
   }
 
   getAccountDetails() {
