@@ -25,12 +25,6 @@ export const BOXES: readonly Box[] = ['Inbox', 'Sent'];
 /** The Messages tab's modes: normal, and the two ends of the chat hand-over. */
 export type MessageMode = '' | 'message_guide' | 'chat_with_guide' | (string & {});
 
-/** Typing pauses this long before a search goes out: one request per word, not per letter. */
-export const SEARCH_DELAY_MS = 300;
-
-/** A safety stop for a backend that keeps sending full pages of users one may write to. */
-const MAX_USER_PAGES = 50;
-
 export const boxCode = (box: Box) => (box === 'Inbox' ? '1' : '2');
 
 interface InboxQuery {
@@ -77,7 +71,6 @@ export class TravellerMessageModel extends BaseViewModel {
   private readonly busyTracker = new BusyTracker((busy) => {
     if (!this.isDisposed) this.setBusy(busy);
   });
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly threadId: string | null = null) {
     super();
@@ -155,27 +148,21 @@ export class TravellerMessageModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Every user one may write to, page after page until a page is not full. */
+  /** The users one may write to: page 1 only, so "To" offers at most the first ten. */
   async getEligibleForMessageUserList(): Promise<void> {
-    const users: Datum[] = [];
-    for (let page = 1; page <= MAX_USER_PAGES; page++) {
-      const got: { rows: readonly Datum[] | null } = { rows: null };
-      await callApi({
-        owner: this,
-        busy: false,
-        send: () => this.request.eligibleMessageUser(String(page)),
-        onSuccess: (reply) => {
-          got.rows = travellerMessageUserResponseFromJson(reply.raw.text)?.data ?? null;
-        },
-        // A refused list only leaves "To" empty.
-        on: { 400: () => {} },
-      });
-      if (!got.rows || this.isDisposed) return;
-      users.push(...got.rows);
-      this.eligibleUsers = [...users];
-      this.raiseSheet();
-      if (got.rows.length < MESSAGE_ROWS) return;
-    }
+    await callApi({
+      owner: this,
+      busy: false,
+      send: () => this.request.eligibleMessageUser('1'),
+      onSuccess: (reply) => {
+        const users = travellerMessageUserResponseFromJson(reply.raw.text)?.data;
+        if (!users) return;
+        this.eligibleUsers = users;
+        this.raiseSheet();
+      },
+      // A refused list only leaves "To" empty.
+      on: { 400: () => {} },
+    });
   }
 
   /** One page of a box: page 1 (a new box, search or reload) replaces the rows, a later page appends. */
@@ -235,13 +222,9 @@ export class TravellerMessageModel extends BaseViewModel {
     void this.getInboxUserList(1, this.boxType, '');
   }
 
-  /** Every change of the search text; the request goes out once typing pauses. */
+  /** Every change of the search text asks for page 1 at once; an older reply arriving late is dropped. */
   onSearchChanged(text: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.getInboxUserList(1, boxCode(this.selectedBox), text);
-    }, SEARCH_DELAY_MS);
+    void this.getInboxUserList(1, boxCode(this.selectedBox), text);
   }
 
   /** A swiped-away row leaves the list at once and comes back if the backend does not delete it. */
@@ -319,18 +302,19 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   /**
-   * The compose checks in order; the first failure's message, or null when the message may go. Texts count
-   * trimmed, and only what is sent is checked for contact details (a voice note goes without its text).
+   * The compose checks in order; the first failure's message, or null when the message may go. Only an
+   * empty text is empty (blanks count as filled); the typed text is checked for contact details even while
+   * a voice note hides it.
    */
   composeProblem(): string | null {
-    const subject = this.subjectController.trim();
-    const message = this.messageController.trim();
+    const subject = this.subjectController;
+    const message = this.messageController;
     const voice = this.isAudioFileCompose !== null;
     if (this.receiverUserId === null || this.receiverUserId === '') return 'To required';
     if (subject === '') return 'Subject Required';
     if (!voice && message === '') return 'Compose message Required';
     if (GlobalUtility.containsPhoneNumberOrEmail(subject)) return CONTACT_DETAILS_RESTRICTED;
-    if (!voice && GlobalUtility.containsPhoneNumberOrEmail(message)) return CONTACT_DETAILS_RESTRICTED;
+    if (GlobalUtility.containsPhoneNumberOrEmail(message)) return CONTACT_DETAILS_RESTRICTED;
     return null;
   }
 
@@ -339,8 +323,8 @@ export class TravellerMessageModel extends BaseViewModel {
     if (isActionInFlight(COMPOSE_ACTION)) return;
     const voice = this.isAudioFileCompose;
     if (voice) this.messageController = '';
-    const subject = this.subjectController.trim();
-    const message = this.messageController.trim();
+    const subject = this.subjectController;
+    const message = this.messageController;
     const receiver = this.receiverUserId ?? '';
     await callApi({
       owner: this,
@@ -415,9 +399,9 @@ export class TravellerMessageModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Why the reply cannot go, or null. Blank-only text counts as empty; only a text is checked for contacts. */
+  /** Why the reply cannot go, or null. Only an empty text is empty (blanks are a text); a text is checked for contacts. */
   replyProblem(): string | null {
-    const text = this.replyController.trim();
+    const text = this.replyController;
     if (text === '') return this.replyVoice.file ? null : SEND_TEXT_OR_VOICE;
     return GlobalUtility.containsPhoneNumberOrEmail(text) ? CONTACT_DETAILS_RESTRICTED : null;
   }
@@ -436,7 +420,7 @@ export class TravellerMessageModel extends BaseViewModel {
     this.sending = true;
     this.raiseSheet();
     try {
-      const text = this.replyController.trim();
+      const text = this.replyController;
       let sent = text === '' || (await this.sendReplyMessage(text, this.threadId));
       const voice = this.replyVoice.file;
       if (sent && voice) sent = await this.sendReplyVoiceMessage(voice, this.threadId);
@@ -488,8 +472,6 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   protected override onDispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
     // The microphone goes with the screen; an unsent note with it.
     this.composeVoice.dispose();
     this.replyVoice.dispose();
