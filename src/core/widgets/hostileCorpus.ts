@@ -114,6 +114,51 @@ export const hostileCorpus: readonly HostileEntry[] = [
     html: '<div style="position:fixed;inset:0;background:url(https://evil.example/bg.png)">x</div>',
     danger: /style|fixed|evil/i,
   },
+  {
+    name: 'style expression',
+    html: '<p style="width: expression(__hostile=1); color: expression(alert(1))">x</p>',
+    danger: /expression|__hostile|alert|width/i,
+  },
+  {
+    name: 'style url',
+    html: '<span style="background-image: url(https://evil.example/t.png); background-color: url(https://evil.example/u.png)">x</span>',
+    danger: /url|evil|background-image/i,
+  },
+  {
+    name: 'style javascript:',
+    html: '<span style="color: javascript:__hostile=1; font-family: javascript:alert(1)">x</span>',
+    danger: /javascript|__hostile|alert/i,
+  },
+  {
+    name: 'style behavior and binding',
+    html: '<span style="behavior: url(https://evil.example/x.htc); -moz-binding: url(https://evil.example/x.xml#x)">x</span>',
+    danger: /behavior|binding|evil/i,
+  },
+  {
+    name: 'style @import',
+    html: '<span style="@import \'https://evil.example/x.css\'; font-family: @import url(https://evil.example/y.css)">x</span>',
+    danger: /@import|evil/i,
+  },
+  {
+    name: 'escapes inside style values',
+    html: '<span style="color: \\72\\65\\64; background-color: u\\72l(https://evil.example/e.png); font-family: \\6a avascript:x; font-size: 1\\32px">x</span>',
+    danger: /\\|evil|avascript|style=/i,
+  },
+  {
+    name: 'comments inside style values',
+    html: '<span style="color: red/**/; background-color: ur/**/l(https://evil.example/c.png); font-size: 1/* x */2px; position/**/: fixed">x</span>',
+    danger: /\/\*|evil|fixed|position|style=/i,
+  },
+  {
+    name: 'style that covers the screen',
+    html: '<div style="position: fixed; inset: 0; z-index: 9999; font-size: 99999px; margin-left: -500px; width: 100vw">x</div>',
+    danger: /position|inset|z-index|99999|-500|vw|style=/i,
+  },
+  {
+    name: 'quote breakout in a style',
+    html: '<span style="font-family: \'Nunito\'; color: red&quot;&gt;&lt;img src=x onerror=__hostile=1&gt;">x</span>',
+    danger: /onerror|__hostile|<img/i,
+  },
   { name: 'base tag', html: '<base href="https://evil.example/">', danger: /<base|evil/i },
   { name: 'relative picture', html: '<img src="images/x.png">', danger: /src=/i },
   {
