@@ -14,7 +14,7 @@ export interface HostileEntry {
   danger: RegExp;
 }
 
-export const hostileCorpus: readonly HostileEntry[] = [
+const markupEntries: readonly HostileEntry[] = [
   {
     name: 'script tag',
     html: '<p>hi</p><script>__hostile=1;alert(1)</script>',
@@ -114,6 +114,49 @@ export const hostileCorpus: readonly HostileEntry[] = [
     html: '<div style="position:fixed;inset:0;background:url(https://evil.example/bg.png)">x</div>',
     danger: /style|fixed|evil/i,
   },
+  { name: 'base tag', html: '<base href="https://evil.example/">', danger: /<base|evil/i },
+  { name: 'relative picture', html: '<img src="images/x.png">', danger: /src=/i },
+  {
+    name: 'autofocus field',
+    html: '<input autofocus onfocus="__hostile=1">',
+    danger: /<input|onfocus|__hostile/i,
+  },
+  {
+    name: 'details toggle',
+    html: '<details open ontoggle="__hostile=1"><summary>x</summary></details>',
+    danger: /ontoggle|__hostile/i,
+  },
+  { name: 'body onload', html: '<body onload="__hostile=1"><p>x</p></body>', danger: /onload|__hostile/i },
+  {
+    name: 'media source error',
+    html: '<video><source onerror="__hostile=1"></video><audio src="https://evil.example/a.mp3" autoplay></audio>',
+    danger: /onerror|<video|<audio|evil/i,
+  },
+  {
+    name: 'link that pings',
+    html: '<a href="https://voyala.test/about" ping="https://evil.example/track" target="_top">about</a>',
+    danger: /ping|evil|_top/i,
+  },
+  {
+    name: 'mutation trick',
+    html: '<noscript><p title="</noscript><img src=x onerror=__hostile=1>">',
+    danger: /onerror|__hostile/i,
+  },
+  {
+    name: 'template content',
+    html: '<template><script>__hostile=1</script></template>',
+    danger: /script|template/i,
+  },
+  {
+    name: 'comment breakout',
+    html: '<!--><img src="https://evil.example/c.png" onerror="__hostile=1">-->',
+    danger: /onerror|__hostile/i,
+  },
+  { name: 'attribute breakout', html: '"><script>__hostile=1</script><b x="', danger: /<script|__hostile/i },
+];
+
+/** Tricks inside inline styles: they matter only where HTML is rendered, so only the document carries them. */
+const styleEntries: readonly HostileEntry[] = [
   {
     name: 'style expression',
     html: '<p style="width: expression(__hostile=1); color: expression(alert(1))">x</p>',
@@ -159,51 +202,14 @@ export const hostileCorpus: readonly HostileEntry[] = [
     html: '<span style="font-family: \'Nunito\'; color: red&quot;&gt;&lt;img src=x onerror=__hostile=1&gt;">x</span>',
     danger: /onerror|__hostile|<img/i,
   },
-  { name: 'base tag', html: '<base href="https://evil.example/">', danger: /<base|evil/i },
-  { name: 'relative picture', html: '<img src="images/x.png">', danger: /src=/i },
-  {
-    name: 'autofocus field',
-    html: '<input autofocus onfocus="__hostile=1">',
-    danger: /<input|onfocus|__hostile/i,
-  },
-  {
-    name: 'details toggle',
-    html: '<details open ontoggle="__hostile=1"><summary>x</summary></details>',
-    danger: /ontoggle|__hostile/i,
-  },
-  { name: 'body onload', html: '<body onload="__hostile=1"><p>x</p></body>', danger: /onload|__hostile/i },
-  {
-    name: 'media source error',
-    html: '<video><source onerror="__hostile=1"></video><audio src="https://evil.example/a.mp3" autoplay></audio>',
-    danger: /onerror|<video|<audio|evil/i,
-  },
-  {
-    name: 'link that pings',
-    html: '<a href="https://voyala.test/about" ping="https://evil.example/track" target="_top">about</a>',
-    danger: /ping|evil|_top/i,
-  },
-  {
-    name: 'mutation trick',
-    html: '<noscript><p title="</noscript><img src=x onerror=__hostile=1>">',
-    danger: /onerror|__hostile/i,
-  },
-  {
-    name: 'template content',
-    html: '<template><script>__hostile=1</script></template>',
-    danger: /script|template/i,
-  },
-  {
-    name: 'comment breakout',
-    html: '<!--><img src="https://evil.example/c.png" onerror="__hostile=1">-->',
-    danger: /onerror|__hostile/i,
-  },
-  { name: 'attribute breakout', html: '"><script>__hostile=1</script><b x="', danger: /<script|__hostile/i },
 ];
+
+export const hostileCorpus: readonly HostileEntry[] = [...markupEntries, ...styleEntries];
 
 /** Every entry in one document, for the fields that hold HTML. */
 export const hostileDocument: string = hostileCorpus.map((e) => e.html).join('\n');
 
 /** Entry n of the corpus, cycling, for fields that each take one. */
 export function hostileText(n: number): string {
-  return (hostileCorpus[n % hostileCorpus.length] as HostileEntry).html;
+  return (markupEntries[n % markupEntries.length] as HostileEntry).html;
 }
