@@ -86,6 +86,8 @@ test('what the guide formats in the editor is what the traveller reads', async (
     'font-family': 'Georgia, serif',
     'font-size': '18px',
   });
-  expect(await computed(text, 'mark', ['background-color'])).toEqual({ 'background-color': 'rgb(255, 255, 0)' });
+  expect(await computed(text, 'mark', ['background-color'])).toEqual({
+    'background-color': 'rgb(255, 255, 0)',
+  });
   await shot(page, 'editor-format', 'traveller-detail', true);
 });
