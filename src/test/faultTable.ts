@@ -64,6 +64,11 @@ export interface FaultRow {
    */
   dataUnread?: string;
   /**
+   * A load whose screen shows the retry view in place of its content under every fault (`failureShown` must
+   * answer true), never an empty state; the view goes once the retry loads.
+   */
+  retryView?: true;
+  /**
    * A success takes the typed input away (the sheet clears it, or the reload after the save replaces it), so
    * under the faults that end like a success (see `dataUnread`) the input is not compared. The reason says
    * where it goes.
@@ -151,6 +156,7 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
           expect(await s.succeeded()).toBe(true);
           return;
         }
+        if (row.retryView) expect(s.failureShown?.(), 'the retry view is not shown').toBe(true);
         const silent = row.silent?.[fault] ?? row.silent?.all;
         if (silent !== undefined) expect(toasts(), silent).toEqual([]);
         else if (s.failureShown?.()) expect(toasts().length).toBeLessThanOrEqual(1);
@@ -160,6 +166,7 @@ export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
         toastBus.reset();
         await ended(s);
         expect(await s.succeeded(), 'the retry did not succeed').toBe(true);
+        if (row.retryView) expect(s.failureShown?.(), 'the retry view stayed after a load').toBe(false);
       });
     });
   });

@@ -10,6 +10,7 @@ import { inboxUserListResponseFromJson, type InboxMessage } from '../replies/inb
 import { travellerMessageUserResponseFromJson, type Datum } from '../replies/travellerMessagePojo';
 import { MESSAGE_ROWS, TravellerMessageRequest } from '../requests/TravellerMessageRequest';
 import { BusyTracker } from './busyTracker';
+import { ListLoads } from './ListLoads';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
 export const SEND_TEXT_OR_VOICE = 'Send text or voice message.';
@@ -62,8 +63,9 @@ export class TravellerMessageModel extends BaseViewModel {
   readonly replyVoice = new VoiceNoteRecorder(() => this.raiseSheet());
   /** A reply (its text, then its note) is on its way; a second Send waits for it. */
   sending = false;
-  /** Page 1 of the thread did not load. */
-  threadFailed = false;
+  /** How the loads of the box and of the thread went, for their retry views. */
+  readonly inboxLoads = new ListLoads();
+  readonly threadLoads = new ListLoads();
 
   readonly inbox = new PagedList<InboxMessage, InboxQuery>({ box: '1', search: '' }, { rowsPerPage: MESSAGE_ROWS });
   readonly thread = new PagedList<Message, string>('', { rowsPerPage: MESSAGE_ROWS });
@@ -82,6 +84,11 @@ export class TravellerMessageModel extends BaseViewModel {
 
   get threadMessages(): readonly Message[] {
     return this.thread.rows;
+  }
+
+  /** Page 1 of the thread did not load. */
+  get threadFailed(): boolean {
+    return this.threadLoads.failed;
   }
 
   get totalPages(): number {
@@ -178,10 +185,18 @@ export class TravellerMessageModel extends BaseViewModel {
     if (ticket) void this.loadInbox(ticket);
   }
 
+  /** "Try again" after a failed page 1: the same box and search. */
+  retryInbox(): Promise<void> {
+    const { box, search } = this.inbox.lastQuery;
+    return this.getInboxUserList(1, box, search);
+  }
+
   private async loadInbox(ticket: PageTicket<InboxQuery>): Promise<void> {
     this.noData = false;
+    this.inboxLoads.started();
     this.notifyListeners();
     let applied = false;
+    let answered = false;
     await this.busyTracker.track(
       callApi({
         owner: this,
@@ -190,6 +205,7 @@ export class TravellerMessageModel extends BaseViewModel {
         onSuccess: (reply) => {
           const data = inboxUserListResponseFromJson(reply.raw.text)?.data;
           if (!data || !this.inbox.isCurrent(ticket)) return;
+          answered = true;
           const rows = data.rows ?? [];
           if (rows.length > 0) {
             applied = this.inbox.receive(ticket, rows, data.counts ?? undefined);
@@ -201,9 +217,11 @@ export class TravellerMessageModel extends BaseViewModel {
           }
           this.notifyListeners();
         },
+      }).finally(() => {
+        // Settled before busy goes off: no frame shows the old outcome without the spinner.
+        if (this.inboxLoads.ended(this.inbox, ticket, answered, applied) && !this.isDisposed) this.notifyListeners();
       }),
     );
-    if (!applied) this.inbox.fail(ticket);
   }
 
   /** Pull to refresh: page 1 of the box shown, unfiltered; the indicator closes at once. */
@@ -354,6 +372,7 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   private async loadThread(ticket: PageTicket<string>): Promise<void> {
+    this.threadLoads.started();
     let applied = false;
     let answered = false;
     await this.busyTracker.track(
@@ -377,14 +396,11 @@ export class TravellerMessageModel extends BaseViewModel {
           this.audioUrlManagerList = ticket.page === 1 ? voices : [...this.audioUrlManagerList, ...voices];
           this.notifyListeners();
         },
+      }).finally(() => {
+        // Nothing to show and nothing coming: the screen offers to try again.
+        if (this.threadLoads.ended(this.thread, ticket, answered, applied) && !this.isDisposed) this.notifyListeners();
       }),
     );
-    if (!applied) this.thread.fail(ticket);
-    if (ticket.page === 1 && this.thread.isCurrent(ticket) && !this.isDisposed) {
-      // Nothing to show and nothing coming: the screen offers to try again.
-      this.threadFailed = !answered;
-      this.notifyListeners();
-    }
   }
 
   /** The thread list reached its end: the next page of the thread. */
