@@ -45,11 +45,12 @@ test('what the guide formats in the editor is what the traveller reads', async (
   await tools.getByRole('combobox', { name: 'Font', exact: true }).selectOption({ label: 'Serif' });
   await tools.getByRole('combobox', { name: 'Font size' }).selectOption({ label: '18' });
   await tools.getByLabel('Text colour').fill('#b00020');
-  // The second line: right-aligned and highlighted.
+  // The second line: right-aligned, a step in and highlighted.
   await editor.click();
   await page.keyboard.press('ControlOrMeta+End');
   await page.keyboard.press('Shift+Home');
   await tools.getByRole('button', { name: 'Align right' }).click();
+  await tools.getByRole('button', { name: 'Indent' }).click();
   await tools.getByLabel('Highlight colour').fill('#ffff00');
   await shot(page, 'editor-format', 'editor');
   await sheet.getByRole('button', { name: 'Send' }).click();
@@ -61,7 +62,7 @@ test('what the guide formats in the editor is what the traveller reads', async (
   expect(sent!.body.booking_id).toBe(String(booking));
   const html = sent!.body.itinerary_text!;
   expect(html).toContain('<p style="text-align: center">');
-  expect(html).toContain('<p style="text-align: right">');
+  expect(html).toContain('<p style="text-align: right; margin-left: 2em">');
   expect(html).toMatch(/color: (?:#b00020|rgb\(176, 0, 32\))/);
   expect(html).toContain('font-family: Georgia, serif');
   expect(html).toContain('font-size: 18px');
@@ -80,7 +81,9 @@ test('what the guide formats in the editor is what the traveller reads', async (
   const text = topPage(page).locator('[data-screen="ItineraryDetailPage"] .tb-html');
   await expect(text).toContainText('Day one by the river');
   expect(await computed(text, 'p:first-child', ['text-align'])).toEqual({ 'text-align': 'center' });
-  expect(await computed(text, 'p:last-child', ['text-align'])).toEqual({ 'text-align': 'right' });
+  const last = await computed(text, 'p:last-child', ['text-align', 'margin-left']);
+  expect(last['text-align']).toBe('right');
+  expect(parseFloat(last['margin-left']!)).toBeGreaterThan(20);
   expect(await computed(text, 'p:first-child span', ['color', 'font-family', 'font-size'])).toEqual({
     color: 'rgb(176, 0, 32)',
     'font-family': 'Georgia, serif',

@@ -1,9 +1,9 @@
-import { Editor } from '@tiptap/core';
+import { Editor } from '@tiptap/react';
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { freshDevice } from '../../test/harness';
-import { editorExtensions, editorHandle, RichTextEditor } from './RichTextEditor';
+import { editorExtensions, editorHandle, RichTextEditor, shiftIndent } from './RichTextEditor';
 
 const editors: Editor[] = [];
 const newEditor = (content: string) => {
@@ -31,6 +31,12 @@ describe('formatting from the editor to the reader', () => {
       .toggleHighlight({ color: '#ffff00' })
       .setBackgroundColor('#00ff00')
       .run();
+    // The second paragraph two steps in, the first one step in and back.
+    shiftIndent(editor, 1);
+    shiftIndent(editor, 1);
+    editor.commands.setTextSelection(2);
+    shiftIndent(editor, 1);
+    shiftIndent(editor, -1);
     return editorHandle(editor).getHtml();
   };
 
@@ -42,7 +48,7 @@ describe('formatting from the editor to the reader', () => {
     expect(html).toMatch(/font-family: Georgia, serif/);
     expect(html).toMatch(/font-size: 18px/);
     expect(html).toContain('<strong>');
-    expect(html).toContain('<p style="text-align: right">');
+    expect(html).toContain('<p style="text-align: right; margin-left: 4em">');
     expect(html).toMatch(/<mark style="background-color: (?:#ffff00|rgb\(255, 255, 0\)); color: inherit">/);
     expect(html).toMatch(/background-color: (?:#00ff00|rgb\(0, 255, 0\))/);
   });
@@ -53,7 +59,8 @@ describe('formatting from the editor to the reader', () => {
     const { container } = render(<SafeHtml html={html} />);
     const [first, second] = Array.from(container.querySelectorAll('p'));
     expect(first?.style.textAlign).toBe('center');
-    expect(second?.style.textAlign).toBe('right');
+    expect([second?.style.textAlign, second?.style.marginLeft]).toEqual(['right', '4em']);
+    expect(first?.style.marginLeft).toBe('');
     const styled = container.querySelector<HTMLElement>('span[style*="color"]');
     expect([styled?.style.color, styled?.style.fontFamily, styled?.style.fontSize]).toEqual([
       'rgb(255, 0, 0)',

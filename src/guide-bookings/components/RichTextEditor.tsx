@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { EditorContent, useEditor, useEditorState, type Editor, type Extensions } from '@tiptap/react';
+import {
+  EditorContent,
+  Extension,
+  useEditor,
+  useEditorState,
+  type Editor,
+  type Extensions,
+} from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
 import Highlight from '@tiptap/extension-highlight';
@@ -63,6 +70,60 @@ function Tool({
 function askUrl(question: string): string | null {
   const url = window.prompt(question)?.trim() ?? '';
   return WEB.test(url) ? url : null;
+}
+
+// Paragraphs and headings indent by steps of 2em (a list item nests instead), at most 8 steps.
+const INDENTED = ['paragraph', 'heading'];
+const INDENT_EM = 2;
+const MAX_INDENT = 8;
+
+const BlockIndent = Extension.create({
+  name: 'blockIndent',
+  addGlobalAttributes() {
+    return [
+      {
+        types: INDENTED,
+        attributes: {
+          indent: {
+            default: 0,
+            parseHTML: (el: HTMLElement) => {
+              const em = /^(\d+(?:\.\d+)?)em$/.exec(el.style.marginLeft);
+              return em ? Math.min(MAX_INDENT, Math.round(Number(em[1]) / INDENT_EM)) : 0;
+            },
+            renderHTML: (attrs: { indent?: number }) =>
+              attrs.indent ? { style: `margin-left: ${attrs.indent * INDENT_EM}em` } : {},
+          },
+        },
+      },
+    ];
+  },
+});
+
+/** Indent or outdent: a list item nests or comes out a level; the chosen paragraphs and headings move a step. */
+export function shiftIndent(editor: Editor, by: 1 | -1): void {
+  if (editor.isActive('listItem')) {
+    const chain = editor.chain().focus();
+    (by > 0 ? chain.sinkListItem('listItem') : chain.liftListItem('listItem')).run();
+    return;
+  }
+  editor
+    .chain()
+    .focus()
+    .command(({ tr, state }) => {
+      let changed = false;
+      state.doc.nodesBetween(state.selection.from, state.selection.to, (node, pos) => {
+        if (!INDENTED.includes(node.type.name)) return true;
+        const now = (node.attrs.indent as number | undefined) ?? 0;
+        const level = Math.max(0, Math.min(MAX_INDENT, now + by));
+        if (level !== now) {
+          tr.setNodeMarkup(pos, undefined, { ...node.attrs, indent: level });
+          changed = true;
+        }
+        return false;
+      });
+      return changed;
+    })
+    .run();
 }
 
 const ITEMS = 'button, select, input';
@@ -237,10 +298,10 @@ function Toolbar({ editor }: { editor: Editor }) {
           <AlignGlyph kind={a} />
         </Tool>
       ))}
-      <Tool label="Indent" onTap={() => chain().sinkListItem('listItem').run()}>
+      <Tool label="Indent" onTap={() => shiftIndent(editor, 1)}>
         ⇥
       </Tool>
-      <Tool label="Outdent" onTap={() => chain().liftListItem('listItem').run()}>
+      <Tool label="Outdent" onTap={() => shiftIndent(editor, -1)}>
         ⇤
       </Tool>
       <Tool
@@ -309,6 +370,7 @@ export function editorExtensions(hint: string): Extensions {
     Subscript,
     Superscript,
     TextAlign.configure({ types: ['heading', 'paragraph'] }),
+    BlockIndent,
     Image.configure({ allowBase64: false }),
     Mention.configure({
       suggestion: mentionSuggestion(MENTION_ITEMS, (item) => debugLog('mention chosen', item)),
