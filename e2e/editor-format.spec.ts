@@ -28,6 +28,21 @@ test('what the guide formats in the editor is what the traveller reads', async (
   await sheet.getByRole('textbox', { name: 'Enter advance amount you want' }).fill('150');
   await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('450');
 
+  // The toolbar is one tab stop; the arrows move along it without changing a drop-down.
+  const tools = sheet.getByRole('toolbar', { name: 'Formatting' });
+  const style = tools.getByRole('combobox', { name: 'Paragraph style' });
+  await style.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tools.getByRole('combobox', { name: 'Font', exact: true })).toBeFocused();
+  await expect(style).toHaveValue('p');
+  await page.keyboard.press('End');
+  await expect(tools.getByRole('button', { name: 'Insert picture' })).toBeFocused();
+  const stops = await tools.evaluate((bar) =>
+    Array.from(bar.querySelectorAll<HTMLElement>('button, select, input')).map((el) => el.tabIndex),
+  );
+  expect(stops.filter((t) => t === 0)).toHaveLength(1);
+  expect(stops.at(-1)).toBe(0);
+
   const editor = sheet.getByRole('textbox', { name: 'Create Itinerary' });
   await editor.click();
   await page.keyboard.press('ControlOrMeta+a');
@@ -40,7 +55,6 @@ test('what the guide formats in the editor is what the traveller reads', async (
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Home');
   await page.keyboard.press('Shift+End');
-  const tools = sheet.getByRole('toolbar', { name: 'Formatting' });
   await tools.getByRole('button', { name: 'Align center' }).click();
   await tools.getByRole('combobox', { name: 'Font', exact: true }).selectOption({ label: 'Serif' });
   await tools.getByRole('combobox', { name: 'Font size' }).selectOption({ label: '18' });
