@@ -55,7 +55,6 @@ describe('account deletion', () => {
 describe('traveller/profile', () => {
   const form = (picture?: Blob, pincode: string | null = '1234567') => {
     const f = new FormData();
-    if (picture) f.append('profile_picture', picture, 'me.png');
     for (const [k, v] of [
       ['name', 'Tess'],
       ['last_name', 'Nuova'],
@@ -68,6 +67,7 @@ describe('traveller/profile', () => {
     ])
       f.append(k as string, v as string);
     if (pincode !== null) f.append('pincode', pincode);
+    if (picture) f.append('profile_picture', picture, 'me.png');
     return f;
   };
   const put = (f: FormData) => call(b.base, 'traveller/profile', { method: 'PUT', token: traveller, form: f });
@@ -94,8 +94,8 @@ describe('gallery', () => {
     (await call(b.base, 'guide/gallery-photos', { token })).data as unknown as { destination_title: string; file_urls: { id: number }[] }[];
   const add = (title: string, pictures: Blob[], token = guide) => {
     const f = new FormData();
-    for (const p of pictures) f.append('gallery_img', p, 'a.png');
     f.append('title', title);
+    for (const p of pictures) f.append('gallery_img', p, 'a.png');
     return call(b.base, 'guide/gallery-add-photos', { token, form: f });
   };
   const update = (query: string, pictures: Blob[] = [], token = guide) => {

@@ -23,13 +23,13 @@ const TEXTS: [string, string][] = [
   ['currency', 'USD'],
 ];
 
-function profileForm(opts: { picture?: Blob; docs?: Blob[]; textsFirst?: boolean; texts?: [string, string][] } = {}) {
+function profileForm(opts: { picture?: Blob; docs?: Blob[]; filesFirst?: boolean; texts?: [string, string][] } = {}) {
   const form = new FormData();
   const texts = opts.texts ?? TEXTS;
-  if (opts.textsFirst) for (const [k, v] of texts) form.append(k, v);
+  if (!opts.filesFirst) for (const [k, v] of texts) form.append(k, v);
   if (opts.picture) form.append('profile_picture', opts.picture, 'me.png');
   for (const d of opts.docs ?? []) form.append('id_proof', d, 'doc.png');
-  if (!opts.textsFirst) for (const [k, v] of texts) form.append(k, v);
+  if (opts.filesFirst) for (const [k, v] of texts) form.append(k, v);
   return form;
 }
 
@@ -68,11 +68,11 @@ describe('guide/profile', () => {
   });
 
   it.each([
-    ['text fields before the files', profileForm({ picture: png(), textsFirst: true }), /out of order|expected before/],
+    ['files before the text fields', profileForm({ picture: png(), filesFirst: true }), /out of order|expected before/],
     ['a picture that is a text field', (() => {
       const f = new FormData();
-      f.append('profile_picture', 'x');
       for (const [k, v] of TEXTS) f.append(k, v);
+      f.append('profile_picture', 'x');
       return f;
     })(), /must be a file part/],
     ['a picture without an image type', profileForm({ picture: new Blob([tinyPng], { type: 'text/plain' }) }), /image media type/],

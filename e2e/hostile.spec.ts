@@ -78,6 +78,14 @@ async function leaks(page: Page): Promise<string[]> {
             out.push(`${a.name}="${a.value.slice(0, 30)}" on ${desc(el)}`);
         }
       }
+      // Server HTML keeps text formatting only: a style inside it may name nothing else.
+      const formatting =
+        /^(text-align|color|background-color|font-family|font-size|font-weight|font-style|text-decoration|padding-left|margin-left)$/;
+      for (const el of Array.from(document.querySelectorAll('.safe-html [style], .tiptap [style]'))) {
+        const style = (el as HTMLElement).style;
+        for (const name of Array.from(style))
+          if (!formatting.test(name)) out.push(`style ${name} on ${desc(el)}`);
+      }
       const framed = 'iframe:not(.web-page__frame), iframe.web-page__frame:not([sandbox="allow-scripts"])';
       for (const el of Array.from(
         document.body.querySelectorAll(

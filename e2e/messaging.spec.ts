@@ -2,7 +2,6 @@ import { expect, type APIRequestContext, type Browser } from '@playwright/test';
 import { openMessages, signIn, toast } from './messaging.steps';
 import { backend, shot, test, topPage } from './support';
 
-
 test.beforeEach(async ({ request }) => backend.reset(request));
 
 async function guidePage(browser: Browser, request: APIRequestContext) {
@@ -12,7 +11,11 @@ async function guidePage(browser: Browser, request: APIRequestContext) {
   return page;
 }
 
-test('the traveller writes to the guide, and it reaches the guide\'s inbox', async ({ page, request, browser }) => {
+test("the traveller writes to the guide, and it reaches the guide's inbox", async ({
+  page,
+  request,
+  browser,
+}) => {
   await signIn(page, request, 'traveller@voyala.test');
   const tab = await openMessages(page);
   await expect(tab.getByRole('list', { name: 'Inbox' }).locator('.msg-row')).toHaveCount(10);
@@ -42,14 +45,21 @@ test('the traveller writes to the guide, and it reaches the guide\'s inbox', asy
   await guide.context().close();
 });
 
-test('a message with a phone number is refused on the phone and nothing is sent', async ({ page, request }) => {
+test('a message with a phone number is refused on the phone and nothing is sent', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request, 'guide@voyala.test');
   const tab = await openMessages(page);
   await tab.getByRole('button', { name: 'Compose' }).click();
   const sheet = page.locator('[data-screen="ComposeSheet"]');
   const to = sheet.getByRole('combobox', { name: 'To' });
-  // More than the first ten people one may write to.
-  await expect.poll(async () => (await to.locator('option').count()) - 1).toBeGreaterThan(10);
+  // Page 1 only: the first ten people one may write to.
+  await expect.poll(async () => (await to.locator('option').count()) - 1).toBe(10);
+  const asked = (await backend.requests(request, 'guide/eligible-message-user')) as unknown as {
+    query: Record<string, string>;
+  }[];
+  expect(asked.map((r) => r.query.page_no)).toEqual(['1']);
   await to.selectOption({ label: 'Tara' });
   await sheet.getByRole('textbox', { name: 'Subject' }).fill('Meeting point');
   await sheet.getByRole('textbox', { name: 'Compose message' }).fill('Call me on 415 555 0101');
@@ -76,7 +86,9 @@ test('the from-chat hand-over opens the sheet addressed to the stored person, by
   // A tab tap makes the tab plain again; then a chat push lands on it.
   await topPage(page).getByRole('tab', { name: 'Find Guide' }).click();
   await page.evaluate(() => window.__voyalaTest!.deliverOpened({ data: { typeMode: 'CHAT_MESSAGE' } }));
-  await expect(topPage(page).locator('[data-shell="traveller"] [data-screen="MessagePage"][data-mode=""]')).toBeVisible();
+  await expect(
+    topPage(page).locator('[data-shell="traveller"] [data-screen="MessagePage"][data-mode=""]'),
+  ).toBeVisible();
   await expect(topPage(page).getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
   await expect(sheet).toBeHidden();
 });
@@ -89,7 +101,8 @@ test('a swiped-away thread leaves the list and the box', async ({ page, request 
   const box = (await first.boundingBox())!;
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + box.width * (0.8 - i * 0.07), box.y + box.height / 2);
   await page.mouse.up();
   await expect(tab.locator(`.msg-row[data-thread="${id}"]`)).toHaveCount(0);
   await expect(toast(page).last()).toHaveText('Message deleted successfully');
@@ -102,7 +115,9 @@ test('a swiped-away thread leaves the list and the box', async ({ page, request 
   const next = tab.locator('.msg-row').first();
   const nextId = await next.getAttribute('data-thread');
   await next.getByRole('button').click();
-  await expect(topPage(page).locator(`[data-screen="MessageChatScreen"][data-thread="${nextId}"]`)).toHaveCount(1);
+  await expect(
+    topPage(page).locator(`[data-screen="MessageChatScreen"][data-thread="${nextId}"]`),
+  ).toHaveCount(1);
 });
 
 test('a search without results shows the empty view with Compose', async ({ page, request }) => {
@@ -143,3 +158,30 @@ test('the guide pages the notifications, filters by tab and marks all read', asy
   await screen.getByRole('button', { name: 'Close' }).click();
   await expect(topPage(page).locator('[data-shell="guide"]')).toBeVisible();
 });
+
+for (const [role, email] of [
+  ['traveller', 'traveller@voyala.test'],
+  ['guide', 'guide@voyala.test'],
+] as const) {
+  test(`the ${role}'s inbox and notifications that fail to load offer "Try again" and recover`, async ({
+    page,
+    request,
+  }) => {
+    await backend.fault(request, `${role}/inbox-user-list`, 'data-type');
+    await signIn(page, request, email);
+    await topPage(page).getByRole('tab', { name: 'Messages' }).click();
+    const tab = topPage(page).locator('[data-screen="MessagePage"]');
+    await expect(tab.getByText('The messages could not be loaded.')).toBeVisible();
+    await expect(tab.getByText('No Result Found')).toHaveCount(0);
+    await shot(page, 'messaging', `${role}-inbox-failed`);
+    await tab.getByRole('button', { name: 'Try again' }).click();
+    await expect(tab.locator('.msg-row').first()).toBeVisible();
+
+    await backend.fault(request, `${role}/notifications`, 'no-data');
+    await topPage(page).getByRole('button', { name: 'Notifications' }).click();
+    const screen = topPage(page).locator('[data-screen="NotificationPage"]');
+    await expect(screen.getByText('The notifications could not be loaded.')).toBeVisible();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.locator('.nt-row').first()).toBeVisible();
+  });
+}

@@ -92,10 +92,10 @@ export const accountSettingsRoutes: Route[] = [
     role: 'TRAVELLER',
     handler: updateTravellerProfile,
     parts: [
-      { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
       ...TRAVELLER_FIELDS.map((name) => ({ name, kind: 'text' as const })),
       // Always sent: the postcode on record, else a stand-in the form's backend expects.
       { name: 'pincode', kind: 'text' },
+      { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
     ],
   },
   passwordRoute('GUIDE', 'guide/update-password'),

@@ -81,8 +81,8 @@ export const galleryRoutes: Route[] = [
     role: 'GUIDE',
     handler: addPhotos,
     parts: [
-      { name: 'gallery_img', kind: 'file', repeat: true, media: 'image' },
       { name: 'title', kind: 'text' },
+      { name: 'gallery_img', kind: 'file', repeat: true, media: 'image' },
     ],
   },
   {

@@ -128,9 +128,9 @@ export const guideProfileRoutes: Route[] = [
     role: 'GUIDE',
     handler: updateProfile,
     parts: [
+      ...TEXT_FIELDS.map((name) => ({ name, kind: 'text' as const })),
       { name: 'profile_picture', kind: 'file', optional: true, media: 'image' },
       { name: 'id_proof', kind: 'file', optional: true, repeat: true, media: 'any' },
-      ...TEXT_FIELDS.map((name) => ({ name, kind: 'text' as const })),
     ],
   },
   { method: 'GET', path: 'guide/get-account', form: 'A', role: 'GUIDE', handler: getAccount },

@@ -106,8 +106,6 @@ export interface SendOptions {
   multipart?: {
     fields: readonly (readonly [string, string])[];
     files: readonly FilePart[];
-    /** The file parts go before the text fields (some endpoints read them in that order). */
-    filesFirst?: boolean;
   };
 }
 
@@ -161,15 +159,15 @@ export async function send(options: SendOptions): Promise<RawResponse> {
   const headers = headersFor(options.form, token, options.json !== undefined || options.text !== undefined);
   let body: HttpBody | undefined;
   if (options.multipart) {
-    const { fields, files, filesFirst } = options.multipart;
-    const fieldParts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
-    const parts: MultipartPart[] = filesFirst ? [] : [...fieldParts];
+    const { fields, files } = options.multipart;
+    // Text fields first, in the caller's order, then the files: a backend may read the id or title while it
+    // stores the files.
+    const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
     for (const file of files) {
       // Read whole just before sending.
       const data = await file.read();
       parts.push({ name: file.field, fileName: fileName(file.path), mediaType: file.mediaType, data });
     }
-    if (filesFirst) parts.push(...fieldParts);
     body = { kind: 'multipart', parts };
   } else if (options.json !== undefined) {
     body = { kind: 'text', text: JSON.stringify(options.json) };
@@ -204,9 +202,8 @@ export class HttpService {
     form: 'E' | 'F',
     fields: readonly (readonly [string, string])[],
     files: readonly FilePart[] = [],
-    filesFirst = false,
     query?: QueryParams,
   ) {
-    return send({ method, path, form, query, multipart: { fields, files, filesFirst } });
+    return send({ method, path, form, query, multipart: { fields, files } });
   }
 }

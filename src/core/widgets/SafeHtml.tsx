@@ -1,6 +1,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 import { useEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import { platform } from '../../platform';
+import { cleanStyle } from './SafeHtmlStyle';
 import './SafeHtml.css';
 
 /** Formatting, lists, tables, links and pictures; nothing that runs code, loads a frame or sends a form. */
@@ -11,8 +12,11 @@ const ALLOWED_TAGS = [
   'u', 'ul',
 ];
 
-/** No event handlers, no inline styles (they could cover the screen), no ids or classes of ours. */
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align'];
+/**
+ * No event handlers, no ids or classes of ours; inline styles only as text formatting (cleanStyle), never
+ * what could place, size or cover anything.
+ */
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'style'];
 
 /** Web, mail and phone links and pictures only: no javascript:, data: or relative addresses. */
 const SAFE_URL = /^(?:https?:|mailto:|tel:)/i;
@@ -32,6 +36,11 @@ let purifier: ReturnType<typeof createDOMPurify> | null = null;
 function instance() {
   if (purifier) return purifier;
   purifier = createDOMPurify(window);
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = cleanStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href') ?? '';

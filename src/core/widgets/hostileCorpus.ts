@@ -14,7 +14,7 @@ export interface HostileEntry {
   danger: RegExp;
 }
 
-export const hostileCorpus: readonly HostileEntry[] = [
+const markupEntries: readonly HostileEntry[] = [
   {
     name: 'script tag',
     html: '<p>hi</p><script>__hostile=1;alert(1)</script>',
@@ -155,10 +155,61 @@ export const hostileCorpus: readonly HostileEntry[] = [
   { name: 'attribute breakout', html: '"><script>__hostile=1</script><b x="', danger: /<script|__hostile/i },
 ];
 
+/** Tricks inside inline styles: they matter only where HTML is rendered, so only the document carries them. */
+const styleEntries: readonly HostileEntry[] = [
+  {
+    name: 'style expression',
+    html: '<p style="width: expression(__hostile=1); color: expression(alert(1))">x</p>',
+    danger: /expression|__hostile|alert|width/i,
+  },
+  {
+    name: 'style url',
+    html: '<span style="background-image: url(https://evil.example/t.png); background-color: url(https://evil.example/u.png)">x</span>',
+    danger: /url|evil|background-image/i,
+  },
+  {
+    name: 'style javascript:',
+    html: '<span style="color: javascript:__hostile=1; font-family: javascript:alert(1)">x</span>',
+    danger: /javascript|__hostile|alert/i,
+  },
+  {
+    name: 'style behavior and binding',
+    html: '<span style="behavior: url(https://evil.example/x.htc); -moz-binding: url(https://evil.example/x.xml#x)">x</span>',
+    danger: /behavior|binding|evil/i,
+  },
+  {
+    name: 'style @import',
+    html: '<span style="@import \'https://evil.example/x.css\'; font-family: @import url(https://evil.example/y.css)">x</span>',
+    danger: /@import|evil/i,
+  },
+  {
+    name: 'escapes inside style values',
+    html: '<span style="color: \\72\\65\\64; background-color: u\\72l(https://evil.example/e.png); font-family: \\6a avascript:x; font-size: 1\\32px">x</span>',
+    danger: /\\|evil|avascript|style=/i,
+  },
+  {
+    name: 'comments inside style values',
+    html: '<span style="color: red/**/; background-color: ur/**/l(https://evil.example/c.png); font-size: 1/* x */2px; position/**/: fixed">x</span>',
+    danger: /\/\*|evil|fixed|position|style=/i,
+  },
+  {
+    name: 'style that covers the screen',
+    html: '<div style="position: fixed; inset: 0; z-index: 9999; font-size: 99999px; margin-left: -500px; width: 100vw">x</div>',
+    danger: /position|inset|z-index|99999|-500|vw|style=/i,
+  },
+  {
+    name: 'quote breakout in a style',
+    html: '<span style="font-family: \'Nunito\'; color: red&quot;&gt;&lt;img src=x onerror=__hostile=1&gt;">x</span>',
+    danger: /onerror|__hostile|<img/i,
+  },
+];
+
+export const hostileCorpus: readonly HostileEntry[] = [...markupEntries, ...styleEntries];
+
 /** Every entry in one document, for the fields that hold HTML. */
 export const hostileDocument: string = hostileCorpus.map((e) => e.html).join('\n');
 
 /** Entry n of the corpus, cycling, for fields that each take one. */
 export function hostileText(n: number): string {
-  return (hostileCorpus[n % hostileCorpus.length] as HostileEntry).html;
+  return (markupEntries[n % markupEntries.length] as HostileEntry).html;
 }

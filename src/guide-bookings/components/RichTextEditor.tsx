@@ -1,5 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { EditorContent, useEditor, useEditorState, type Editor } from '@tiptap/react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  EditorContent,
+  Extension,
+  useEditor,
+  useEditorState,
+  type Editor,
+  type Extensions,
+} from '@tiptap/react';
 import StarterKit from '@tiptap/starter-kit';
 import { BackgroundColor, Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
 import Highlight from '@tiptap/extension-highlight';
@@ -11,6 +18,7 @@ import Mention from '@tiptap/extension-mention';
 import { Placeholder } from '@tiptap/extensions';
 import { debugLog } from '../../core/http/debugLog';
 import { sanitizeHtml } from '../../core/widgets/SafeHtml';
+import { EDITOR_FONTS } from '../../core/widgets/SafeHtmlStyle';
 import type { HtmlEditorHandle } from '../models/GuideBookingFormModel';
 import { mentionSuggestion } from './mentionSuggestion';
 import './richText.css';
@@ -29,12 +37,8 @@ export function editorHandle(editor: Editor): HtmlEditorHandle {
   };
 }
 
-const FONTS = [
-  ['Nunito', 'Nunito'],
-  ['Serif', 'Georgia, serif'],
-  ['Sans', 'Arial, sans-serif'],
-  ['Mono', 'monospace'],
-] as const;
+// The sanitiser keeps exactly these fonts, so what the guide picks is what the traveller sees.
+const FONTS = EDITOR_FONTS;
 const SIZES = ['12px', '14px', '16px', '18px', '20px', '24px'];
 
 function Tool({
@@ -68,7 +72,101 @@ function askUrl(question: string): string | null {
   return WEB.test(url) ? url : null;
 }
 
+// Paragraphs and headings indent by steps of 2em (a list item nests instead), at most 8 steps.
+const INDENTED = ['paragraph', 'heading'];
+const INDENT_EM = 2;
+const MAX_INDENT = 8;
+
+const BlockIndent = Extension.create({
+  name: 'blockIndent',
+  addGlobalAttributes() {
+    return [
+      {
+        types: INDENTED,
+        attributes: {
+          indent: {
+            default: 0,
+            parseHTML: (el: HTMLElement) => {
+              const em = /^(\d+(?:\.\d+)?)em$/.exec(el.style.marginLeft);
+              return em ? Math.min(MAX_INDENT, Math.round(Number(em[1]) / INDENT_EM)) : 0;
+            },
+            renderHTML: (attrs: { indent?: number }) =>
+              attrs.indent ? { style: `margin-left: ${attrs.indent * INDENT_EM}em` } : {},
+          },
+        },
+      },
+    ];
+  },
+});
+
+/** Indent or outdent: a list item nests or comes out a level; the chosen paragraphs and headings move a step. */
+export function shiftIndent(editor: Editor, by: 1 | -1): void {
+  if (editor.isActive('listItem')) {
+    const chain = editor.chain().focus();
+    (by > 0 ? chain.sinkListItem('listItem') : chain.liftListItem('listItem')).run();
+    return;
+  }
+  editor
+    .chain()
+    .focus()
+    .command(({ tr, state }) => {
+      let changed = false;
+      state.doc.nodesBetween(state.selection.from, state.selection.to, (node, pos) => {
+        if (!INDENTED.includes(node.type.name)) return true;
+        const now = (node.attrs.indent as number | undefined) ?? 0;
+        const level = Math.max(0, Math.min(MAX_INDENT, now + by));
+        if (level !== now) {
+          tr.setNodeMarkup(pos, undefined, { ...node.attrs, indent: level });
+          changed = true;
+        }
+        return false;
+      });
+      return changed;
+    })
+    .run();
+}
+
+const ITEMS = 'button, select, input';
+const toolbarItems = (bar: HTMLElement | null) => Array.from(bar?.querySelectorAll<HTMLElement>(ITEMS) ?? []);
+const MOVES: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, count) => (at + 1) % count,
+  ArrowLeft: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+/** The one control of the toolbar in the tab order. */
+function makeTabStop(bar: HTMLElement | null, current: HTMLElement) {
+  for (const item of toolbarItems(bar)) item.tabIndex = item === current ? 0 : -1;
+}
+
+/**
+ * One tab stop for the whole toolbar: the control last used keeps tabindex 0, the others -1; the arrow keys,
+ * Home and End move between them.
+ */
+function useRovingToolbar() {
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const first = toolbarItems(bar.current)[0];
+    if (first) makeTabStop(bar.current, first);
+  }, []);
+  const onFocus = (e: { target: EventTarget }) => {
+    if (e.target instanceof HTMLElement && e.target.matches(ITEMS)) makeTabStop(bar.current, e.target);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const all = toolbarItems(bar.current);
+    const at = all.indexOf(e.target as HTMLElement);
+    const move = MOVES[e.key];
+    if (at < 0 || !move) return;
+    // A closed drop-down would otherwise change its value on the arrow.
+    e.preventDefault();
+    all[move(at, all.length)]?.focus();
+  };
+  return { ref: bar, onFocus, onKeyDown };
+}
+
 function Toolbar({ editor }: { editor: Editor }) {
+  const roving = useRovingToolbar();
   const state = useEditorState({
     editor,
     selector: ({ editor: e }) => ({
@@ -94,7 +192,15 @@ function Toolbar({ editor }: { editor: Editor }) {
   });
   const chain = () => editor.chain().focus();
   return (
-    <div className="rte-toolbar" role="toolbar" aria-label="Formatting">
+    <div
+      className="rte-toolbar"
+      role="toolbar"
+      aria-label="Formatting"
+      aria-orientation="horizontal"
+      ref={roving.ref}
+      onFocus={roving.onFocus}
+      onKeyDown={roving.onKeyDown}
+    >
       <select
         aria-label="Paragraph style"
         value={state.block}
@@ -192,10 +298,10 @@ function Toolbar({ editor }: { editor: Editor }) {
           <AlignGlyph kind={a} />
         </Tool>
       ))}
-      <Tool label="Indent" onTap={() => chain().sinkListItem('listItem').run()}>
+      <Tool label="Indent" onTap={() => shiftIndent(editor, 1)}>
         ⇥
       </Tool>
-      <Tool label="Outdent" onTap={() => chain().liftListItem('listItem').run()}>
+      <Tool label="Outdent" onTap={() => shiftIndent(editor, -1)}>
         ⇤
       </Tool>
       <Tool
@@ -243,36 +349,42 @@ export interface RichTextEditorProps {
   onReady: (handle: HtmlEditorHandle) => void;
 }
 
-/** The itinerary's rich-text editor with its one-row toolbar; links and pictures only over http(s). */
+/** What the editor can write: every toolbar action, links and pictures only over http(s). */
+export function editorExtensions(hint: string): Extensions {
+  return [
+    StarterKit.configure({
+      link: {
+        openOnClick: false,
+        autolink: true,
+        protocols: ['http', 'https'],
+        isAllowedUri: (url) => WEB.test(url),
+        HTMLAttributes: { rel: 'noopener noreferrer nofollow', target: null },
+      },
+    }),
+    TextStyle,
+    Color,
+    BackgroundColor,
+    FontFamily,
+    FontSize,
+    Highlight.configure({ multicolor: true }),
+    Subscript,
+    Superscript,
+    TextAlign.configure({ types: ['heading', 'paragraph'] }),
+    BlockIndent,
+    Image.configure({ allowBase64: false }),
+    Mention.configure({
+      suggestion: mentionSuggestion(MENTION_ITEMS, (item) => debugLog('mention chosen', item)),
+    }),
+    Placeholder.configure({ placeholder: hint }),
+  ];
+}
+
+/** The itinerary's rich-text editor with its one-row toolbar. */
 export function RichTextEditor({ initialHtml, hint, label, height, onReady }: RichTextEditorProps) {
   const [content] = useState(() => sanitizeHtml(initialHtml));
   const editor = useEditor({
     immediatelyRender: true,
-    extensions: [
-      StarterKit.configure({
-        link: {
-          openOnClick: false,
-          autolink: true,
-          protocols: ['http', 'https'],
-          isAllowedUri: (url) => WEB.test(url),
-          HTMLAttributes: { rel: 'noopener noreferrer nofollow', target: null },
-        },
-      }),
-      TextStyle,
-      Color,
-      BackgroundColor,
-      FontFamily,
-      FontSize,
-      Highlight.configure({ multicolor: true }),
-      Subscript,
-      Superscript,
-      TextAlign.configure({ types: ['heading', 'paragraph'] }),
-      Image.configure({ allowBase64: false }),
-      Mention.configure({
-        suggestion: mentionSuggestion(MENTION_ITEMS, (item) => debugLog('mention chosen', item)),
-      }),
-      Placeholder.configure({ placeholder: hint }),
-    ],
+    extensions: editorExtensions(hint),
     content,
     editorProps: {
       attributes: {

@@ -7,6 +7,7 @@ import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
 import { isRead, notificationsResponseFromJson, type NotificationsResponse, type Row } from '../replies/notificationsResponse';
 import { NOTIFICATION_ROWS, NotificationRequest, type Flag } from '../requests/NotificationRequest';
 import { BusyTracker } from './busyTracker';
+import { ListLoads } from './ListLoads';
 
 export type NotificationFilter = 'All' | 'booking' | 'payment';
 
@@ -44,6 +45,8 @@ export class NotificationModel extends BaseViewModel {
   idsToMark: number[] = [];
   tabIndex = 0;
   role: string | null = null;
+  /** How the loads went, for the screen's retry views. */
+  readonly loads = new ListLoads();
   readonly list = new PagedList<Row, NotificationFilter>('All', { rowsPerPage: NOTIFICATION_ROWS });
 
   private readonly busyTracker = new BusyTracker((busy) => {
@@ -85,6 +88,11 @@ export class NotificationModel extends BaseViewModel {
     if (ticket) void this.load(ticket);
   }
 
+  /** "Try again" after a failed page 1: the same filter. */
+  retry(): Promise<void> {
+    return this.getNotifications(1, this.list.lastQuery);
+  }
+
   selectTab(index: number): void {
     this.tabIndex = index;
     this.notifyListeners();
@@ -93,6 +101,7 @@ export class NotificationModel extends BaseViewModel {
 
   private async load(ticket: PageTicket<NotificationFilter>): Promise<void> {
     const { booking, payment } = flagsFor(ticket.query);
+    this.loads.started();
     let applied = false;
     await this.busyTracker.track(
       callApi({
@@ -109,9 +118,11 @@ export class NotificationModel extends BaseViewModel {
           this.lastReply = parsed;
           this.notifyListeners();
         },
+      }).finally(() => {
+        // Settled before busy goes off: no frame shows the old outcome without the spinner.
+        if (this.loads.ended(this.list, ticket, applied, applied) && !this.isDisposed) this.notifyListeners();
       }),
     );
-    if (!applied) this.list.fail(ticket);
   }
 
   /** Marks the ids read; on success the rows empty and page 1 of the filter loads again. */

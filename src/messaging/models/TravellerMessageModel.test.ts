@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawResponse } from '../../core/http/HttpService';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { freshDevice, jsonReply, settle, toasts } from '../../test/harness';
-import { SEARCH_DELAY_MS, TravellerMessageModel } from './TravellerMessageModel';
+import { TravellerMessageModel } from './TravellerMessageModel';
 
 const env = (statusCode: number, message: string, data: unknown = {}) => jsonReply({ success: statusCode === 200, statusCode, message, data });
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -167,13 +167,22 @@ describe('inbox paging', () => {
     held.resolve(boxOf(30)(2));
   });
 
-  it('typing waits for a pause and searches the chosen box once', async () => {
-    vi.useFakeTimers();
-    const { m, calls } = modelWithInbox(() => page([1], 1));
+  it('each keystroke searches the chosen box at once; only the last text fills the list', async () => {
+    const held = new Map<string, ReturnType<typeof deferred<RawResponse>>>();
+    const { m, calls } = modelWithInbox((c) => {
+      const d = deferred<RawResponse>();
+      held.set(c.search, d);
+      return d.promise;
+    });
     m.selectedBox = 'Sent';
     for (const text of ['R', 'Ro', 'Rom']) m.onSearchChanged(text);
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS + 10);
-    expect(calls).toEqual([{ box: '2', page: '1', search: 'Rom' }]);
+    await settle();
+    expect(calls).toEqual(['R', 'Ro', 'Rom'].map((search) => ({ box: '2', page: '1', search })));
+    held.get('Rom')!.resolve(page([3], 1));
+    held.get('R')!.resolve(page([1, 2], 2));
+    held.get('Ro')!.resolve(page([9], 1));
+    await settle();
+    expect(ids(m)).toEqual([3]);
   });
 
   it('a box switch empties the list at once and loads page 1 of that box unfiltered', async () => {
@@ -217,17 +226,17 @@ describe('thread and user lists page on their own', () => {
     expect(m.audioUrlManagerList).toEqual(['https://a/2.wav', 'https://a/3.wav', 'https://a/5.wav']);
   });
 
-  it('the users one may write to are all loaded, not only the first ten', async () => {
+  it('"To" asks for page 1 only, even when that page is full', async () => {
     const m = new TravellerMessageModel();
-    const users = (from: number, n: number) => range(from, n).map((id) => ({ participant_id: id, email: `${id}@x.io`, name: `U${id}` }));
     const asked: string[] = [];
     vi.spyOn(m.request, 'eligibleMessageUser').mockImplementation(async (p) => {
       asked.push(p);
-      return env(200, 'ok', p === '3' ? users(21, 3) : users((Number(p) - 1) * 10 + 1, 10));
+      return env(200, 'ok', range(1, 10).map((id) => ({ participant_id: id, email: `${id}@x.io`, name: `U${id}` })));
     });
     await m.getEligibleForMessageUserList();
-    expect(asked).toEqual(['1', '2', '3']);
-    expect(m.eligibleUsers.map((u) => u.participant_id)).toEqual(range(1, 23));
+    await settle();
+    expect(asked).toEqual(['1']);
+    expect(m.eligibleUsers.map((u) => u.participant_id)).toEqual(range(1, 10));
   });
 
   it('a refused user list leaves "To" empty without a toast', async () => {
@@ -296,14 +305,15 @@ describe('compose', () => {
   it.each([
     ['nothing filled in', {}, 'To required'],
     ['a receiver only', { to: '2' }, 'Subject Required'],
-    ['a subject of blanks', { to: '2', subject: '   ' }, 'Subject Required'],
+    ['a subject of blanks', { to: '2', subject: '   ', message: 'hi' }, null],
     ['receiver and subject', { to: '2', subject: 'Trip' }, 'Compose message Required'],
-    ['a message of blanks', { to: '2', subject: 'Trip', message: ' \n ' }, 'Compose message Required'],
+    ['a message of blanks', { to: '2', subject: 'Trip', message: ' \n ' }, null],
     ['a phone number in the subject', { to: '2', subject: 'call 415 555 0101', message: 'hi' }, 'Sharing contact details are restricted'],
     ['an address in the message', { to: '2', subject: 'Trip', message: 'a@b.co' }, 'Sharing contact details are restricted'],
     ['everything fine', { to: '2', subject: 'Trip', message: 'See you at nine' }, null],
     ['a voice note without text', { to: '2', subject: 'Trip', voice: true }, null],
-    ['a voice note over an unsent phone number', { to: '2', subject: 'Trip', message: '4155550101', voice: true }, null],
+    ['a voice note over a typed phone number', { to: '2', subject: 'Trip', message: '4155550101', voice: true }, 'Sharing contact details are restricted'],
+    ['a voice note over a typed address', { to: '2', subject: 'Trip', message: 'me@mail.com', voice: true }, 'Sharing contact details are restricted'],
     ['a voice note, subject missing', { to: '2', voice: true }, 'Subject Required'],
   ])('%s → %s', (_case, f: { to?: string; subject?: string; message?: string; voice?: boolean }, problem) => {
     const m = new TravellerMessageModel();
@@ -314,14 +324,14 @@ describe('compose', () => {
     expect(m.composeProblem()).toBe(problem);
   });
 
-  it('a success closes the sheet, toasts and reloads no list; the texts go trimmed', async () => {
+  it('a success closes the sheet, toasts and reloads no list; the texts go as typed', async () => {
     const m = new TravellerMessageModel();
     const send = vi.spyOn(m.request, 'sendComposedMessage').mockResolvedValue(env(200, 'Message sent successfully', { thread_id: 4 }));
     const inbox = vi.spyOn(m.request, 'inboxUser');
     const close = vi.fn();
     Object.assign(m, { receiverUserId: '2', subjectController: ' Trip ', messageController: ' See you ' });
     await m.sendComposedMessage(close);
-    expect(send).toHaveBeenCalledWith(null, 'See you', '2', 'Trip');
+    expect(send).toHaveBeenCalledWith(null, ' See you ', '2', ' Trip ');
     expect(close).toHaveBeenCalledOnce();
     expect(toasts()).toEqual(['Message sent successfully']);
     expect(inbox).not.toHaveBeenCalled();
@@ -398,7 +408,6 @@ describe('reply', () => {
 
   it.each([
     ['no text, no note', '', false, 'Send text or voice message.'],
-    ['blanks only, no note', '  \n ', false, 'Send text or voice message.'],
     ['an e-mail address', 'write to me@mail.com', true, 'Sharing contact details are restricted'],
   ])('%s: a toast and nothing sent', async (_case, text, withNote, toast) => {
     const r = await replying(text, withNote);
@@ -410,8 +419,9 @@ describe('reply', () => {
   });
 
   it.each([
-    ['a note with blanks only', '   ', true, { text: null, voice: true }],
-    ['a text', ' See you there ', false, { text: 'See you there', voice: false }],
+    ['a note without text', '', true, { text: null, voice: true }],
+    ['blanks only, no note: a text, sent as typed', '  \n ', false, { text: '  \n ', voice: false }],
+    ['a text', ' See you there ', false, { text: ' See you there ', voice: false }],
     ['a text and a note: both go, the text first', 'See you', true, { text: 'See you', voice: true }],
   ])('%s', async (_case, text, withNote, want) => {
     const r = await replying(text, withNote);

@@ -10,6 +10,7 @@ import { inboxUserListResponseFromJson, type InboxMessage } from '../replies/inb
 import { travellerMessageUserResponseFromJson, type Datum } from '../replies/travellerMessagePojo';
 import { MESSAGE_ROWS, TravellerMessageRequest } from '../requests/TravellerMessageRequest';
 import { BusyTracker } from './busyTracker';
+import { ListLoads } from './ListLoads';
 import { VoiceNoteRecorder } from './VoiceNoteRecorder';
 
 export const SEND_TEXT_OR_VOICE = 'Send text or voice message.';
@@ -24,12 +25,6 @@ export const BOXES: readonly Box[] = ['Inbox', 'Sent'];
 
 /** The Messages tab's modes: normal, and the two ends of the chat hand-over. */
 export type MessageMode = '' | 'message_guide' | 'chat_with_guide' | (string & {});
-
-/** Typing pauses this long before a search goes out: one request per word, not per letter. */
-export const SEARCH_DELAY_MS = 300;
-
-/** A safety stop for a backend that keeps sending full pages of users one may write to. */
-const MAX_USER_PAGES = 50;
 
 export const boxCode = (box: Box) => (box === 'Inbox' ? '1' : '2');
 
@@ -68,8 +63,9 @@ export class TravellerMessageModel extends BaseViewModel {
   readonly replyVoice = new VoiceNoteRecorder(() => this.raiseSheet());
   /** A reply (its text, then its note) is on its way; a second Send waits for it. */
   sending = false;
-  /** Page 1 of the thread did not load. */
-  threadFailed = false;
+  /** How the loads of the box and of the thread went, for their retry views. */
+  readonly inboxLoads = new ListLoads();
+  readonly threadLoads = new ListLoads();
 
   readonly inbox = new PagedList<InboxMessage, InboxQuery>({ box: '1', search: '' }, { rowsPerPage: MESSAGE_ROWS });
   readonly thread = new PagedList<Message, string>('', { rowsPerPage: MESSAGE_ROWS });
@@ -77,7 +73,6 @@ export class TravellerMessageModel extends BaseViewModel {
   private readonly busyTracker = new BusyTracker((busy) => {
     if (!this.isDisposed) this.setBusy(busy);
   });
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly threadId: string | null = null) {
     super();
@@ -89,6 +84,11 @@ export class TravellerMessageModel extends BaseViewModel {
 
   get threadMessages(): readonly Message[] {
     return this.thread.rows;
+  }
+
+  /** Page 1 of the thread did not load. */
+  get threadFailed(): boolean {
+    return this.threadLoads.failed;
   }
 
   get totalPages(): number {
@@ -155,27 +155,21 @@ export class TravellerMessageModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Every user one may write to, page after page until a page is not full. */
+  /** The users one may write to: page 1 only, so "To" offers at most the first ten. */
   async getEligibleForMessageUserList(): Promise<void> {
-    const users: Datum[] = [];
-    for (let page = 1; page <= MAX_USER_PAGES; page++) {
-      const got: { rows: readonly Datum[] | null } = { rows: null };
-      await callApi({
-        owner: this,
-        busy: false,
-        send: () => this.request.eligibleMessageUser(String(page)),
-        onSuccess: (reply) => {
-          got.rows = travellerMessageUserResponseFromJson(reply.raw.text)?.data ?? null;
-        },
-        // A refused list only leaves "To" empty.
-        on: { 400: () => {} },
-      });
-      if (!got.rows || this.isDisposed) return;
-      users.push(...got.rows);
-      this.eligibleUsers = [...users];
-      this.raiseSheet();
-      if (got.rows.length < MESSAGE_ROWS) return;
-    }
+    await callApi({
+      owner: this,
+      busy: false,
+      send: () => this.request.eligibleMessageUser('1'),
+      onSuccess: (reply) => {
+        const users = travellerMessageUserResponseFromJson(reply.raw.text)?.data;
+        if (!users) return;
+        this.eligibleUsers = users;
+        this.raiseSheet();
+      },
+      // A refused list only leaves "To" empty.
+      on: { 400: () => {} },
+    });
   }
 
   /** One page of a box: page 1 (a new box, search or reload) replaces the rows, a later page appends. */
@@ -191,10 +185,18 @@ export class TravellerMessageModel extends BaseViewModel {
     if (ticket) void this.loadInbox(ticket);
   }
 
+  /** "Try again" after a failed page 1: the same box and search. */
+  retryInbox(): Promise<void> {
+    const { box, search } = this.inbox.lastQuery;
+    return this.getInboxUserList(1, box, search);
+  }
+
   private async loadInbox(ticket: PageTicket<InboxQuery>): Promise<void> {
     this.noData = false;
+    this.inboxLoads.started();
     this.notifyListeners();
     let applied = false;
+    let answered = false;
     await this.busyTracker.track(
       callApi({
         owner: this,
@@ -203,6 +205,7 @@ export class TravellerMessageModel extends BaseViewModel {
         onSuccess: (reply) => {
           const data = inboxUserListResponseFromJson(reply.raw.text)?.data;
           if (!data || !this.inbox.isCurrent(ticket)) return;
+          answered = true;
           const rows = data.rows ?? [];
           if (rows.length > 0) {
             applied = this.inbox.receive(ticket, rows, data.counts ?? undefined);
@@ -214,9 +217,11 @@ export class TravellerMessageModel extends BaseViewModel {
           }
           this.notifyListeners();
         },
+      }).finally(() => {
+        // Settled before busy goes off: no frame shows the old outcome without the spinner.
+        if (this.inboxLoads.ended(this.inbox, ticket, answered, applied) && !this.isDisposed) this.notifyListeners();
       }),
     );
-    if (!applied) this.inbox.fail(ticket);
   }
 
   /** Pull to refresh: page 1 of the box shown, unfiltered; the indicator closes at once. */
@@ -235,13 +240,9 @@ export class TravellerMessageModel extends BaseViewModel {
     void this.getInboxUserList(1, this.boxType, '');
   }
 
-  /** Every change of the search text; the request goes out once typing pauses. */
+  /** Every change of the search text asks for page 1 at once; an older reply arriving late is dropped. */
   onSearchChanged(text: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.getInboxUserList(1, boxCode(this.selectedBox), text);
-    }, SEARCH_DELAY_MS);
+    void this.getInboxUserList(1, boxCode(this.selectedBox), text);
   }
 
   /** A swiped-away row leaves the list at once and comes back if the backend does not delete it. */
@@ -319,18 +320,19 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   /**
-   * The compose checks in order; the first failure's message, or null when the message may go. Texts count
-   * trimmed, and only what is sent is checked for contact details (a voice note goes without its text).
+   * The compose checks in order; the first failure's message, or null when the message may go. Only an
+   * empty text is empty (blanks count as filled); the typed text is checked for contact details even while
+   * a voice note hides it.
    */
   composeProblem(): string | null {
-    const subject = this.subjectController.trim();
-    const message = this.messageController.trim();
+    const subject = this.subjectController;
+    const message = this.messageController;
     const voice = this.isAudioFileCompose !== null;
     if (this.receiverUserId === null || this.receiverUserId === '') return 'To required';
     if (subject === '') return 'Subject Required';
     if (!voice && message === '') return 'Compose message Required';
     if (GlobalUtility.containsPhoneNumberOrEmail(subject)) return CONTACT_DETAILS_RESTRICTED;
-    if (!voice && GlobalUtility.containsPhoneNumberOrEmail(message)) return CONTACT_DETAILS_RESTRICTED;
+    if (GlobalUtility.containsPhoneNumberOrEmail(message)) return CONTACT_DETAILS_RESTRICTED;
     return null;
   }
 
@@ -339,8 +341,8 @@ export class TravellerMessageModel extends BaseViewModel {
     if (isActionInFlight(COMPOSE_ACTION)) return;
     const voice = this.isAudioFileCompose;
     if (voice) this.messageController = '';
-    const subject = this.subjectController.trim();
-    const message = this.messageController.trim();
+    const subject = this.subjectController;
+    const message = this.messageController;
     const receiver = this.receiverUserId ?? '';
     await callApi({
       owner: this,
@@ -370,6 +372,7 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   private async loadThread(ticket: PageTicket<string>): Promise<void> {
+    this.threadLoads.started();
     let applied = false;
     let answered = false;
     await this.busyTracker.track(
@@ -393,14 +396,11 @@ export class TravellerMessageModel extends BaseViewModel {
           this.audioUrlManagerList = ticket.page === 1 ? voices : [...this.audioUrlManagerList, ...voices];
           this.notifyListeners();
         },
+      }).finally(() => {
+        // Nothing to show and nothing coming: the screen offers to try again.
+        if (this.threadLoads.ended(this.thread, ticket, answered, applied) && !this.isDisposed) this.notifyListeners();
       }),
     );
-    if (!applied) this.thread.fail(ticket);
-    if (ticket.page === 1 && this.thread.isCurrent(ticket) && !this.isDisposed) {
-      // Nothing to show and nothing coming: the screen offers to try again.
-      this.threadFailed = !answered;
-      this.notifyListeners();
-    }
   }
 
   /** The thread list reached its end: the next page of the thread. */
@@ -415,9 +415,9 @@ export class TravellerMessageModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** Why the reply cannot go, or null. Blank-only text counts as empty; only a text is checked for contacts. */
+  /** Why the reply cannot go, or null. Only an empty text is empty (blanks are a text); a text is checked for contacts. */
   replyProblem(): string | null {
-    const text = this.replyController.trim();
+    const text = this.replyController;
     if (text === '') return this.replyVoice.file ? null : SEND_TEXT_OR_VOICE;
     return GlobalUtility.containsPhoneNumberOrEmail(text) ? CONTACT_DETAILS_RESTRICTED : null;
   }
@@ -436,7 +436,7 @@ export class TravellerMessageModel extends BaseViewModel {
     this.sending = true;
     this.raiseSheet();
     try {
-      const text = this.replyController.trim();
+      const text = this.replyController;
       let sent = text === '' || (await this.sendReplyMessage(text, this.threadId));
       const voice = this.replyVoice.file;
       if (sent && voice) sent = await this.sendReplyVoiceMessage(voice, this.threadId);
@@ -488,8 +488,6 @@ export class TravellerMessageModel extends BaseViewModel {
   }
 
   protected override onDispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
     // The microphone goes with the screen; an unsent note with it.
     this.composeVoice.dispose();
     this.replyVoice.dispose();

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -6,14 +6,14 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
-import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { TextView } from '../../core/widgets/TextView';
 import { rowDate } from '../components/InboxRow';
+import { PagedMessageList } from '../components/PagedMessageList';
 import { AudioTile } from '../components/VoiceControls';
 import { TravellerMessageModel } from '../models/TravellerMessageModel';
 import { isVoiceMessage, type Message } from '../replies/getMessageThreadPojo';
+import { MESSAGE_ROWS } from '../requests/TravellerMessageRequest';
 import { openReplySheet } from '../sheets/ReplySheet';
-import '../../core/widgets/spinner.css';
 import '../messaging.css';
 
 export const THREAD_NOT_LOADED = 'The messages could not be loaded.';
@@ -98,52 +98,56 @@ function messageKeys(messages: readonly Message[]): string[] {
 function Thread({ threadId }: { threadId: string }) {
   const model = useViewModel(() => new TravellerMessageModel(threadId));
   const s = useSizes();
-  const atEnd = useRef(0);
-
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (!end) atEnd.current = 0;
-      else if (atEnd.current !== el.scrollHeight) {
-        atEnd.current = el.scrollHeight;
-        model.onThreadEnd();
-      }
-    },
-    [model],
-  );
+  const onEnd = useCallback(() => model.onThreadEnd(), [model]);
+  const onRetry = useCallback(() => void model.getmessages(1, threadId), [model, threadId]);
 
   const details = model.threadResponse?.data?.receiverMessageDetails;
-  const me: Party = { name: model.myFirstName, picture: model.myProfileImage };
-  const other: Party = { name: details?.name ?? '', picture: details?.user_detail?.profile_picture ?? '' };
   const messages = model.threadMessages;
-  const keys = messageKeys(messages);
+  // Read through a ref, so that the row function changes only with what every row shows; a block whose
+  // rows did not change keeps keys that are still unique among its own rows.
+  const keys = useRef<string[]>([]);
+  keys.current = messageKeys(messages);
+  const myName = model.myFirstName;
+  const myPicture = model.myProfileImage;
+  const otherName = details?.name ?? '';
+  const otherPicture = details?.user_detail?.profile_picture ?? '';
+  const me = useMemo<Party>(() => ({ name: myName, picture: myPicture }), [myName, myPicture]);
+  const other = useMemo<Party>(() => ({ name: otherName, picture: otherPicture }), [otherName, otherPicture]);
+  const myId = model.myUserId;
+  const dated = model.threadResponse !== null;
+  const renderRow = useCallback(
+    (m: Message, i: number) => (
+      <MessageRow
+        key={keys.current[i]}
+        message={m}
+        me={me}
+        other={other}
+        myId={myId}
+        dated={dated}
+      />
+    ),
+    [me, other, myId, dated],
+  );
   return (
     <div className="nt-page mc-page" data-screen="MessageChatScreen" data-thread={threadId}>
       <AppBar />
       <div className="mc-body">
-        {model.threadFailed && messages.length === 0 && !model.busy ? (
-          <LoadFailed message={THREAD_NOT_LOADED} onRetry={() => void model.getmessages(1, threadId)} />
-        ) : model.busy && messages.length === 0 ? (
-          <div className="msg-center" role="progressbar" aria-label="Loading messages">
-            <div className="spinner msg-spinner" />
-          </div>
-        ) : (
-          <div className="msg-scroll" onScroll={onScroll} aria-busy={model.busy} tabIndex={0} role="region" aria-label="Thread">
-            <ul className="msg-list" aria-label="Messages">
-              {messages.map((m, i) => (
-                <MessageRow
-                  key={keys[i]}
-                  message={m}
-                  me={me}
-                  other={other}
-                  myId={model.myUserId}
-                  dated={model.threadResponse !== null}
-                />
-              ))}
-            </ul>
-          </div>
-        )}
+        <PagedMessageList
+          rows={messages}
+          renderRow={renderRow}
+          blockSize={MESSAGE_ROWS}
+          onEnd={onEnd}
+          loads={model.threadLoads}
+          rowsStay
+          failedMessage={THREAD_NOT_LOADED}
+          onRetry={onRetry}
+          loading={model.busy}
+          loadingLabel="Loading messages"
+          listLabel="Messages"
+          listClassName="msg-list"
+          scrollClassName="msg-scroll"
+          scrollProps={{ tabIndex: 0, role: 'region', 'aria-label': 'Thread' }}
+        />
         <button type="button" className="msg-compose msg-compose--floating" onClick={() => void openReplySheet(model)}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path d="M12.5 8c-2.65 0-5.05 1-6.9 2.6L2 7v9h9l-3.62-3.62A8 8 0 0 1 20.3 16l2.37-.78A10.5 10.5 0 0 0 12.5 8z" fill={AppColor.appthemeColor} />

@@ -1,20 +1,22 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { InboxRow } from '../components/InboxRow';
+import { PagedMessageList } from '../components/PagedMessageList';
 import { BOXES, TravellerMessageModel, type Box, type MessageMode } from '../models/TravellerMessageModel';
 import type { InboxMessage } from '../replies/inboxUserListPojo';
+import { MESSAGE_ROWS } from '../requests/TravellerMessageRequest';
 import { writeMsgBottomSheet } from '../sheets/ComposeSheet';
-import '../../core/widgets/spinner.css';
 import '../messaging.css';
 
 const PULL_TRIGGER_PX = 64;
+
+export const INBOX_NOT_LOADED = 'The messages could not be loaded.';
 
 /** Keys that stay with their thread when rows above it go, so rows do not slide in again. */
 function rowKeys(rows: readonly InboxMessage[]): string[] {
@@ -55,7 +57,6 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
   const s = useSizes();
   const [search, setSearch] = useState('');
   const firstOpen = useRef(true);
-  const atEnd = useRef(0);
   const pull = useRef<{ startY: number; dy: number } | null>(null);
   const [pullPx, setPullPx] = useState(0);
 
@@ -68,19 +69,8 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
     });
   }, [mode, model]);
 
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      // Once per arrival at the end; appended rows make a new end to arrive at.
-      if (!end) atEnd.current = 0;
-      else if (atEnd.current !== el.scrollHeight) {
-        atEnd.current = el.scrollHeight;
-        model.onInboxEnd();
-      }
-    },
-    [model],
-  );
+  const onEnd = useCallback(() => model.onInboxEnd(), [model]);
+  const onRetry = useCallback(() => void model.retryInbox(), [model]);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     if (e.currentTarget.scrollTop <= 0) pull.current = { startY: e.touches[0]!.clientY, dy: 0 };
@@ -131,27 +121,26 @@ export function MessagePage({ mode = '' }: { mode?: MessageMode }) {
   } else {
     body = (
       <>
-        {model.busy && model.inboxList.length === 0 ? (
-          <div className="msg-center" role="progressbar" aria-label="Loading messages">
-            <div className="spinner msg-spinner" />
-          </div>
-        ) : (
-          <div
-            className="msg-scroll"
-            onScroll={onScroll}
-            onTouchStart={onTouchStart}
-            onTouchMove={onTouchMove}
-            onTouchEnd={onTouchEnd}
-            aria-busy={model.busy}
-          >
+        <PagedMessageList
+          rows={model.inboxList}
+          renderRow={renderRow}
+          blockSize={MESSAGE_ROWS}
+          onEnd={onEnd}
+          loads={model.inboxLoads}
+          failedMessage={INBOX_NOT_LOADED}
+          onRetry={onRetry}
+          loading={model.busy}
+          loadingLabel="Loading messages"
+          listLabel={model.selectedBox}
+          listClassName="msg-list"
+          scrollClassName="msg-scroll"
+          scrollProps={{ onTouchStart, onTouchMove, onTouchEnd }}
+          top={
             <div className="msg-refresh" aria-hidden="true" style={{ height: pullPx, opacity: pullPx > 0 ? 1 : 0 }}>
               <div className="spinner" />
             </div>
-            <ul className="msg-list" aria-label={model.selectedBox}>
-              <RowBlocks rows={model.inboxList} renderRow={renderRow} />
-            </ul>
-          </div>
-        )}
+          }
+        />
         <ComposeButton model={model} floating />
       </>
     );

@@ -1,14 +1,17 @@
-import { useCallback, useRef, type UIEvent } from 'react';
+import { useCallback } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { useViewModel } from '../../core/viewmodel/useViewModel';
-import { RowBlocks } from '../../core/widgets/RowBlocks';
 import { TextView } from '../../core/widgets/TextView';
+import { PagedMessageList } from '../components/PagedMessageList';
 import { NotificationModel, type NotificationFilter } from '../models/NotificationModel';
 import { showsUnread, type Row } from '../replies/notificationsResponse';
+import { NOTIFICATION_ROWS } from '../requests/NotificationRequest';
 import '../../core/widgets/spinner.css';
 import '../messaging.css';
+
+export const NOTIFICATIONS_NOT_LOADED = 'The notifications could not be loaded.';
 
 function CloseGlyph() {
   return (
@@ -43,22 +46,10 @@ function NotificationRow({ row, onTap }: { row: Row; onTap: (row: Row) => void }
 export function NotificationPage() {
   const model = useViewModel(() => new NotificationModel());
   const s = useSizes();
-  const atEnd = useRef(0);
   const filter: NotificationFilter = model.filter;
 
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (!end) atEnd.current = 0;
-      else if (atEnd.current !== el.scrollHeight) {
-        atEnd.current = el.scrollHeight;
-        model.onScrolledToEnd();
-      }
-    },
-    [model],
-  );
-
+  const onEnd = useCallback(() => model.onScrolledToEnd(), [model]);
+  const onRetry = useCallback(() => void model.retry(), [model]);
   const onTap = useCallback((row: Row) => void model.onRowTap(row, filter), [model, filter]);
   const renderRow = useCallback((row: Row) => <NotificationRow key={row.id} row={row} onTap={onTap} />, [onTap]);
 
@@ -102,11 +93,19 @@ export function NotificationPage() {
           Mark All Read As
         </button>
       </div>
-      <div className="nt-scroll" role="tabpanel" aria-label={model.tabs[model.tabIndex]?.caption} onScroll={onScroll}>
-        <ul className="nt-list">
-          <RowBlocks rows={model.rows} renderRow={renderRow} blockSize={20} />
-        </ul>
-      </div>
+      <PagedMessageList
+        rows={model.rows}
+        renderRow={renderRow}
+        blockSize={NOTIFICATION_ROWS}
+        onEnd={onEnd}
+        loads={model.loads}
+        failedMessage={NOTIFICATIONS_NOT_LOADED}
+        onRetry={onRetry}
+        loading={model.busy}
+        listClassName="nt-list"
+        scrollClassName="nt-scroll"
+        scrollProps={{ role: 'tabpanel', 'aria-label': model.tabs[model.tabIndex]?.caption }}
+      />
     </div>
   );
 }

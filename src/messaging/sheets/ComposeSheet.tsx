@@ -107,7 +107,7 @@ function ComposeSheet({ model }: { model: TravellerMessageModel }) {
         )}
         <VoiceRecorderStartButton voice={model.composeVoice} />
       </div>
-      {voiceShown && model.messageController.trim() !== '' && <TypedTextNote text={TYPED_TEXT_NOT_SENT} />}
+      {voiceShown && model.messageController !== '' && <TypedTextNote text={TYPED_TEXT_NOT_SENT} />}
     </div>
   );
 }

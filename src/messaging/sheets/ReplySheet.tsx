@@ -53,7 +53,7 @@ function ReplySheet({ model }: { model: TravellerMessageModel }) {
         )}
         <VoiceRecorderStartButton voice={model.replyVoice} />
       </div>
-      {voiceShown && model.replyController.trim() !== '' && <TypedTextNote text={TYPED_TEXT_SENT_TOO} />}
+      {voiceShown && model.replyController !== '' && <TypedTextNote text={TYPED_TEXT_SENT_TOO} />}
     </div>
   );
 }

@@ -15,7 +15,6 @@ const REPLY_MESSAGE_ONLY = 'a send whose success reads only "statusCode" and "me
 
 /** A load whose unreadable page is quiet by design: both faults of "data" with the reason. */
 const quietData = (reason: string): FaultRow['silent'] => ({ 'no "data"': reason, '"data" of the wrong type': reason });
-const QUIET_BOX = quietData('a box page without readable rows changes nothing and says nothing');
 
 /** The same call of both roles: the path's prefix follows the stored role. */
 const bothRoles = (method: string, path: string, row: () => RoleRow): FaultRow[] =>
@@ -47,20 +46,27 @@ export const messagingFaultRows: FaultRow[] = [
       return { owner: model, act: () => model.getEligibleForMessageUserList(), succeeded: () => model.eligibleUsers.length > 0 };
     },
   })),
+  // The Messages tab's box: a page 1 that does not load shows the retry view, never "No Result Found".
   ...bothRoles('GET', 'inbox-user-list', () => ({
-    silent: QUIET_BOX,
-    arrange() {
-      const model = new TravellerMessageModel();
-      return { owner: model, act: () => model.getInboxUserList(1, '1', ''), succeeded: () => model.inboxList.length > 0 };
-    },
-  })),
-  ...bothRoles('GET', 'sent-user-list', () => ({
-    silent: QUIET_BOX,
     arrange() {
       const model = new TravellerMessageModel();
       return {
         owner: model,
-        act: () => (model.selectBox('Sent'), idle(model)),
+        act: () => model.getInboxUserList(1, '1', ''),
+        retryShown: () => model.inboxLoads.failed && !model.noData,
+        succeeded: () => model.inboxList.length > 0,
+      };
+    },
+  })),
+  ...bothRoles('GET', 'sent-user-list', () => ({
+    arrange() {
+      const model = new TravellerMessageModel();
+      let switched = false;
+      return {
+        owner: model,
+        // The box switch first, then "Try again" as the retry.
+        act: () => (switched ? model.retryInbox() : (model.selectBox('Sent'), (switched = true), idle(model))),
+        retryShown: () => model.inboxLoads.failed && !model.noData,
         succeeded: () => model.boxType === '2' && model.inboxList.length > 0,
       };
     },
@@ -72,7 +78,7 @@ export const messagingFaultRows: FaultRow[] = [
       return {
         owner: model,
         act: () => model.getmessages(1, THREAD),
-        failureShown: () => model.threadFailed,
+        retryShown: () => model.threadFailed,
         succeeded: () => !model.threadFailed && model.threadMessages.length > 0,
       };
     },
@@ -141,10 +147,15 @@ export const messagingFaultRows: FaultRow[] = [
   })),
   // The notification screen's load; its tabs load page 1 of their filter.
   ...bothRoles('GET', 'notifications', () => ({
-    silent: quietData('a page that does not read keeps the rows as they were, without a word'),
     arrange() {
       const model = new NotificationModel();
-      return { owner: model, act: () => model.getNotifications(1, 'All'), succeeded: () => model.rows.length > 0 };
+      let loaded = false;
+      return {
+        owner: model,
+        act: () => (loaded ? model.retry() : ((loaded = true), model.getNotifications(1, 'All'))),
+        retryShown: () => model.loads.failed,
+        succeeded: () => model.rows.length > 0,
+      };
     },
   })),
   // "Mark All Read As"; a tapped unread row is marked through the same call.

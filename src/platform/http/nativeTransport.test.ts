@@ -3,6 +3,9 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start, tinyPng, type Running } from '../../../dev-backend/testkit';
 import { EditProfileViewModel } from '../../accounts/models/EditProfileViewModel';
+import { GuideGalleryRequest } from '../../profiles/requests/GuideGalleryRequest';
+import { GuideUpdateProfileRequest } from '../../profiles/requests/GuideUpdateProfileRequest';
+import { TravellerUpdateProfileRequest } from '../../profiles/requests/TravellerUpdateProfileRequest';
 import { AppConfig } from '../../core/config';
 import { fetchPage, HttpFailure, send } from '../../core/http/HttpService';
 import { freshDevice, toasts } from '../../test/harness';
@@ -93,6 +96,32 @@ describe('native request building', () => {
     // The file's bytes go out untouched.
     const at = bytes.findIndex((_b, i) => bytes[i] === 0 && bytes[i + 1] === 255);
     expect(Array.from(bytes.subarray(at, at + 4))).toEqual([0, 255, 13, 10]);
+  });
+});
+
+describe('every multipart call on the wire', () => {
+  const pic = fakePickedFile('me.png', 'PIC');
+  const profile = { name: 'Gia', lastName: 'N', phone: '1', countryCode: '+1', countryCodeIso: 'US', country: 'Italy', state: 'Lazio', city: 'Rome' };
+  it.each([
+    ['guide/profile', () => new GuideUpdateProfileRequest().updateGuideProfile({ ...profile, pinCode: '1', price: '5', bio: 'b', picture: pic, idProofs: [fakePickedFile('doc.pdf')] })],
+    ['traveller/profile', () => new TravellerUpdateProfileRequest().updateTravellerProfile({ ...profile, pinCode: '1', picture: pic })],
+    ['guide/gallery-add-photos', () => new GuideGalleryRequest().uploadGuideImages({ title: 'Trip', file: [pic, fakePickedFile('two.png')] })],
+  ])('%s writes its text fields first, then the files', async (_path, call) => {
+    const calls: HttpOptions[] = [];
+    freshDevice({ token: 'tok' }).http = nativeHttpTransport({
+      request: async (o) => {
+        calls.push(o);
+        return { status: 200, headers: { 'Content-Type': 'application/json' }, data: { statusCode: 200 }, url: o.url };
+      },
+    });
+    await call();
+    const body = utf8(fromBase64(calls[0]!.data as string));
+    const heads = Array.from(body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(; filename)?/g), (m) =>
+      m[2] ? 'file' : 'text',
+    );
+    expect(heads.filter((k) => k === 'file').length).toBeGreaterThan(0);
+    // Once a file part has begun, no text field follows.
+    expect(heads.join(' ')).toMatch(/^(text )+(file ?)+$/);
   });
 });
 

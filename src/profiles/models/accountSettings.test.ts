@@ -138,7 +138,7 @@ describe('traveller profile save', () => {
     return { model, sent };
   }
 
-  it('sends the picture first, then the fields in order, the stored postcode and the picked country', async () => {
+  it('sends the fields in order, then the picture, the stored postcode and the picked country', async () => {
     const { model, sent } = await loaded({ 'traveller/profile': [ok('Saved', { image_url: 'https://x.io/new.png' })] });
     model.setDiallingCode('44', 'GB');
     model.setProfilePicture(file('me.png'));
@@ -147,7 +147,6 @@ describe('traveller profile save', () => {
     const save = sent.find((c) => c.path === 'traveller/profile');
     expect(save?.method).toBe('PUT');
     expect(save?.form).toEqual([
-      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'me.png' }],
       ['name', 'Tara'],
       ['last_name', 'Trip'],
       ['phone', '4155550101'],
@@ -157,6 +156,7 @@ describe('traveller profile save', () => {
       ['country_code', '+ 44'],
       ['country_code_iso', 'GB'],
       ['pincode', '94103'],
+      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'me.png' }],
     ]);
     expect(close).toHaveBeenCalledOnce();
     // The picture went with this save; the next one does not send it again.
@@ -280,14 +280,14 @@ describe('gallery', () => {
     expect(sent[0]?.form).toEqual([]);
   });
 
-  it('a creation sends the pictures in pick order, then the title', async () => {
+  it('a creation sends the title, then the pictures in pick order', async () => {
     const sent = backend({ 'guide/gallery-add-photos': [ok('Added')] });
     const done = vi.fn();
     await new GuideGalleryModel().uploadGuidePhoto({ file: [file('one.png'), file('two.png')], title: 'Trip' }, done);
     expect(sent[0]?.form?.map(([k, v]) => (typeof v === 'string' ? `${k}=${v}` : `${k}:${v.name}`))).toEqual([
+      'title=Trip',
       'gallery_img:one.png',
       'gallery_img:two.png',
-      'title=Trip',
     ]);
     expect(done).toHaveBeenCalledOnce();
   });

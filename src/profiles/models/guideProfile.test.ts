@@ -224,7 +224,7 @@ describe('saving the profile', () => {
     return model;
   }
 
-  it('sends the picture, then the documents in pick order, then the text fields in order', async () => {
+  it('sends the text fields in order, then the picture, then the documents in pick order', async () => {
     const model = await filledModel();
     model.setProfilePicture(file('me.png', 'PIC'));
     model.addIdProof(file('a.png', 'A'));
@@ -235,9 +235,6 @@ describe('saving the profile', () => {
     const upload = sent.find((s) => s.path === 'guide/profile');
     expect(upload?.method).toBe('PUT');
     expect(upload?.form).toEqual([
-      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
-      ['id_proof', { name: 'a.png', type: '', text: 'A' }],
-      ['id_proof', { name: 'b.png', type: '', text: 'B' }],
       ['name', 'Gianni'],
       ['last_name', 'Guida'],
       ['phone', '3335550102'],
@@ -250,6 +247,9 @@ describe('saving the profile', () => {
       ['city', 'Rome'],
       ['bio', 'Florentine'],
       ['currency', 'USD'],
+      ['profile_picture', { name: 'me.png', type: 'image/*', text: 'PIC' }],
+      ['id_proof', { name: 'a.png', type: '', text: 'A' }],
+      ['id_proof', { name: 'b.png', type: '', text: 'B' }],
     ]);
     // Sent once: nothing is pending after the backend took it.
     expect([model.profilePicture, model.idProofFiles]).toEqual([null, []]);

@@ -19,14 +19,14 @@ export class GuideGalleryRequest extends HttpService {
     return this.get('guide/gallery-photos', 'A');
   }
 
-  /** A new album: its images in pick order, then its title. */
+  /** A new album: its title, then its images in pick order. */
   uploadGuideImages(item: ImageSelectionPojo) {
-    return this.multipart('POST', 'guide/gallery-add-photos', 'E', [['title', item.title]], imageParts(item), true);
+    return this.multipart('POST', 'guide/gallery-add-photos', 'E', [['title', item.title]], imageParts(item));
   }
 
   /** Renames the album named by `albumId` (its first image's id), deletes images and adds the item's images. */
   updateGuideImages(deleteIds: readonly number[], item: ImageSelectionPojo | undefined, title: string, albumId: number) {
-    return this.multipart('PUT', 'guide/update-gallery-image', 'E', [], imageParts(item), true, [
+    return this.multipart('PUT', 'guide/update-gallery-image', 'E', [], imageParts(item), [
       ['title_id', albumId],
       ['title', title],
       ['delete_images_id', idListText(deleteIds)],

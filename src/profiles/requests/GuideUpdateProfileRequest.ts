@@ -25,7 +25,7 @@ export class GuideUpdateProfileRequest extends HttpService {
     return this.get('guide/get-profile', 'A');
   }
 
-  /** File parts first (the picture, then the documents in pick order), then the text fields. */
+  /** The text fields, then the file parts (the picture, then the documents in pick order). */
   updateGuideProfile(p: GuideProfileUpload) {
     const files: FilePart[] = [];
     if (p.picture) {
@@ -47,7 +47,7 @@ export class GuideUpdateProfileRequest extends HttpService {
       ['bio', p.bio],
       ['currency', 'USD'],
     ];
-    return this.multipart('PUT', 'guide/profile', 'E', fields, files, true);
+    return this.multipart('PUT', 'guide/profile', 'E', fields, files);
   }
 
   getAccountDetails() {

@@ -22,7 +22,7 @@ export class TravellerUpdateProfileRequest extends HttpService {
     return this.get('traveller/get-profile', 'A');
   }
 
-  /** The picture first (when one was picked), then the text fields in the backend's order. */
+  /** The text fields in the backend's order, then the picture (when one was picked). */
   updateTravellerProfile(p: TravellerProfileUpload) {
     const files: FilePart[] = p.picture
       ? [{ field: 'profile_picture', path: p.picture.name, mediaType: 'image/*', read: p.picture.read }]
@@ -38,7 +38,7 @@ export class TravellerUpdateProfileRequest extends HttpService {
       ['country_code_iso', p.countryCodeIso],
       ['pincode', p.pinCode],
     ];
-    return this.multipart('PUT', 'traveller/profile', 'E', fields, files, true);
+    return this.multipart('PUT', 'traveller/profile', 'E', fields, files);
   }
 
   /** The new password first; only the current and the new one are sent. */
