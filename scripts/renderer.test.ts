@@ -33,7 +33,7 @@ describe('the renderer', () => {
     expect(rendererAliases('react')).toEqual([]);
     const config = onReact({ plugins: [rendererPlugin('preact')] });
     expect(config.plugins).toHaveLength(1);
-    const hook = (config.plugins![0] as { config: () => { resolve: { alias: unknown[] } } }).config;
+    const hook = (config.plugins![0] as unknown as { config: () => { resolve: { alias: unknown[] } } }).config;
     expect(hook().resolve.alias).toEqual([]);
   });
 });

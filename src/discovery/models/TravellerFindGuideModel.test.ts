@@ -3,7 +3,7 @@ import { freshDevice, settle, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { FAILURE_MESSAGES } from '../../core/http/callApi';
-import { pagesFor, SEARCH_DELAY_MS, TravellerFindGuideModel } from './TravellerFindGuideModel';
+import { pagesFor, TravellerFindGuideModel } from './TravellerFindGuideModel';
 import { deferred, listPage, pathOf, queryOf, range, stubFetch, type Call } from '../test/fixtures';
 
 const ids = (m: TravellerFindGuideModel) => m.guideList.map((r) => r.detail.user_id);
@@ -263,21 +263,28 @@ describe('search', () => {
     expect(calls.filter((c) => pathOf(c) !== 'user/search-guide').map(pageNo)).toEqual([1, 2, 1, 2]);
   });
 
-  it('typing a word sends one search after the pause, not one per letter', async () => {
-    vi.useFakeTimers();
-    const calls = ratedBackend(0, () => listPage([5], 1));
+  it('each keystroke sends its search at once; only the reply to the last text fills the list', async () => {
+    const replies = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const calls = ratedBackend(0, (text) => {
+      const d = deferred<unknown>();
+      replies.set(text, d);
+      return d.promise;
+    });
     const m = new TravellerFindGuideModel();
-    for (const text of ['R', 'Ro', 'Rom', 'Rome']) {
+    const searches = ['R', 'Ro', 'Rom'].map((text) => {
       m.onSearchChanged(text);
-      await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS / 3);
-    }
-    expect(calls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    expect(calls.map((c) => new URL(c.url).searchParams.get('destination'))).toEqual(['Rome']);
-    m.onSearchChanged('Romeo');
-    m.dispose();
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 2);
-    expect(calls).toHaveLength(1);
+      return settle();
+    });
+    await Promise.all(searches);
+    expect(calls.map((c) => new URL(c.url).searchParams.get('destination'))).toEqual(['R', 'Ro', 'Rom']);
+    // Replies out of order: the older ones arrive after the newest and change nothing.
+    replies.get('Rom')!.resolve(listPage([3], 1));
+    await settle();
+    replies.get('R')!.resolve(listPage([1], 1));
+    replies.get('Ro')!.resolve(listPage([2], 1));
+    await settle();
+    expect(ids(m)).toEqual([3]);
+    expect(m.isSearching).toBe(false);
   });
 
   it('shows "Please wait..." while the search is out', async () => {
