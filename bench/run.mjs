@@ -91,7 +91,8 @@ async function startServers() {
     PORT: String(backendPort),
     DEV_BACKEND_CONTROL: '1',
   });
-  const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort'];
+  // Several previews of one project at once: Vite's lock would allow only one.
+  const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort', '--bypass-lock'];
   const app = (name, dist, port, url) => serve(name, 'npx', [...preview, '--outDir', dist, '--port', String(port)], url);
   await app('app preview', appDist, appPort, appUrl);
   await app('React app preview', reactDist, reactPort, reactUrl);

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
@@ -74,7 +74,15 @@ function EmptyItemView() {
 
 /** The traveller home's first tab: guides best rated first, ten to a page, searchable by destination. */
 export function FindGuidePage() {
-  const model = useViewModel(() => new TravellerFindGuideModel());
+  const model = useViewModel(() => new TravellerFindGuideModel(), { initialise: false });
+  // The list's request goes out as soon as the page is in the document, not after the home's first frame
+  // has been drawn: on a slow phone that frame costs as much as the request itself. Once per page.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    model.initialise();
+  }, [model]);
   const s = useSizes();
   const [search, setSearch] = useState('');
   const onSearch = (text: string) => {
