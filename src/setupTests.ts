@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure, fireEvent } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { resetEarlyFirstPage } from './discovery/requests/earlyFirstPage';
 // Screens load on demand; the first import of one can take a while on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 afterEach(() => {
   cleanup();
+  // A launch's early guide-list request must not meet the next test's list.
+  resetEarlyFirstPage();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

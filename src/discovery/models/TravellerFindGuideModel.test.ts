@@ -4,6 +4,7 @@ import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { FAILURE_MESSAGES } from '../../core/http/callApi';
 import { pagesFor, TravellerFindGuideModel } from './TravellerFindGuideModel';
+import { askFirstGuidePageEarly, resetEarlyFirstPage } from '../requests/earlyFirstPage';
 import { deferred, listPage, pathOf, queryOf, range, stubFetch, type Call } from '../test/fixtures';
 
 const ids = (m: TravellerFindGuideModel) => m.guideList.map((r) => r.detail.user_id);
@@ -20,6 +21,7 @@ function ratedBackend(total: number, search: (text: string) => unknown = () => l
 }
 
 beforeEach(() => {
+  resetEarlyFirstPage();
   freshDevice({ token: 'tok', email: 't@x.io', firstName: 'Ann', lastName: 'Lee', phone: '555' });
 });
 
@@ -84,6 +86,38 @@ describe('paging arithmetic', () => {
     expect(m.guideList.slice(0, 10)).toEqual(before);
     before.forEach((row, i) => expect(m.guideList[i]).toBe(row));
     expect(new Set(m.guideList.map((r) => r.key)).size).toBe(20);
+  });
+});
+
+describe('the first page asked for by the launch', () => {
+  it('the list takes the launch\'s reply instead of asking again; later loads ask as usual', async () => {
+    const calls = ratedBackend(25);
+    askFirstGuidePageEarly();
+    expect(calls).toHaveLength(1);
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    expect(calls).toHaveLength(1);
+    expect(ids(m)).toEqual(range(1, 10));
+    await m.refresh();
+    expect(calls.map(pageNo)).toEqual([1, 1]);
+  });
+
+  it('an early ask after a list has asked itself sends nothing: never a second first page', async () => {
+    const calls = ratedBackend(25);
+    await new TravellerFindGuideModel().gettouristGuide(1);
+    askFirstGuidePageEarly();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a failed early reply is the list\'s failure, with its retry', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    askFirstGuidePageEarly();
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    expect(m.loadFailed).toBe(true);
+    ratedBackend(25);
+    await m.refresh();
+    expect(ids(m)).toEqual(range(1, 10));
   });
 });
 

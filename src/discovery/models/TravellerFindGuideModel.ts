@@ -9,6 +9,7 @@ import {
   type TravellerFindGuideResponse,
 } from '../replies/TravellerFindGuideResponse';
 import { FindGuideRequest, GUIDE_ROWS } from '../requests/FindGuideRequest';
+import { takeEarlyFirstPage } from '../requests/earlyFirstPage';
 import { formatDate } from './dates';
 import { pagesFor as pagesForRows } from '../../core/paging/PagedList';
 
@@ -87,7 +88,7 @@ export class TravellerFindGuideModel extends BaseViewModel {
       callApi({
         owner: this,
         busy: false,
-        send: () => this.request.guideSortByRating(page),
+        send: () => (page === 1 ? takeEarlyFirstPage() : null) ?? this.request.guideSortByRating(page),
         read: (reply) => travellerFindGuideResponseFromJson(reply.raw.text),
         onSuccess: (_reply, parsed) => {
           if (generation !== this.generation) return;
