@@ -3,6 +3,9 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// One loader for code-split screens: React's own suspends, and a suspended screen is held back ~300 ms.
+const oneLoader = { name: 'react', importNames: ['lazy', 'Suspense'], message: 'Use lazyScreen (src/core/navigation).' };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'reports', 'node_modules', 'android', 'coverage', 'test-results', 'playwright-report', 'bench/out', 'bench/baseline/dist'] },
   js.configs.recommended,
@@ -22,7 +25,10 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@stripe/*'], message: 'Use src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [oneLoader], patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@stripe/*'], message: 'Use src/platform.' }] },
+      ],
     },
   },
   {
@@ -32,6 +38,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [oneLoader],
           patterns: [
             { group: ['@capacitor/*', '@aparajita/*', '@stripe/*'], message: 'Use src/platform.' },
             {

@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import react from '@vitejs/plugin-react';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
+import { rendererPlugin } from './scripts/renderer.ts';
 
 /**
  * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
@@ -139,7 +139,7 @@ function targetSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), targetSettings(), preloadLaunchPath(), compileLaunchEagerly()],
+  plugins: [rendererPlugin(), targetSettings(), preloadLaunchPath(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022' },

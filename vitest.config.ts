@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { rendererPlugin } from './scripts/renderer.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [rendererPlugin()],
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/setupTests.ts'],

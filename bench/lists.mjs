@@ -19,6 +19,7 @@ const tab = (name) => ({ role: 'tab', name });
 const drawer = (name) => ({ drawer: name });
 const button = (name) => ({ role: 'button', name });
 const box = (value) => ({ select: 'Box', value });
+const row = (text) => ({ row: text });
 
 /**
  * key: --lists name; email: the account; grow: the list of "__control/grow" (guides: "seed-guides");
@@ -35,6 +36,7 @@ export const LISTS = [
   { key: 'guide-transactions', label: 'Guide transactions', email: GUIDE, grow: 'guide-transactions', open: [drawer('Transactions')], path: 'guide/transaction-list' },
   { key: 'inbox', label: 'Messages, inbox', email: TRAVELLER, grow: 'inbox', open: [tab('Messages')], path: 'traveller/inbox-user-list', rows: 'li.msg-row' },
   { key: 'sent', label: 'Messages, sent', email: TRAVELLER, grow: 'sent', open: [tab('Messages'), box('Sent')], path: 'traveller/sent-user-list', rows: 'li.msg-row' },
+  { key: 'thread', label: 'Message thread', email: TRAVELLER, grow: 'thread', open: [tab('Messages'), row('Grown long thread')], path: 'traveller/get-messages', rows: 'li.mc-row' },
   { key: 'notifications', label: 'Notifications', email: TRAVELLER, grow: 'notifications', open: [drawer('Notification')], path: 'traveller/notifications', rows: 'li' },
   { key: 'reviews', label: 'Reviews', email: GUIDE, grow: 'reviews', open: [tab('Profile'), button('Reviews')], path: 'guide/all-rating-reviews', rows: 'li.rv-card' },
   { key: 'gallery', label: 'Gallery (one reply)', email: GUIDE, grow: 'gallery', open: [drawer('Gallery')], path: 'guide/gallery-photos', rows: 'li.pg-cell', paged: false },
@@ -48,9 +50,10 @@ const isList = (list, page) => (r) => {
   if (page !== null && u.searchParams.get('page_no') !== String(page)) return false;
   return Object.entries(list.query ?? {}).every(([k, v]) => (u.searchParams.get(k) ?? '').includes(v));
 };
-/** Rows in a list reply (paged lists keep them in "rows", the guide list in "details"). */
-const rowsOf = (body) => body?.data?.rows ?? body?.data?.details ?? [];
-const countOf = (body) => Number(body?.data?.count ?? body?.data?.counts ?? rowsOf(body).length);
+/** Rows in a list reply (paged lists keep them in "rows", the guide list in "details", a thread in "messages"). */
+const rowsOf = (body) => body?.data?.rows ?? body?.data?.details ?? body?.data?.messages ?? [];
+const countOf = (body) =>
+  Number(body?.data?.count ?? body?.data?.counts ?? body?.data?.totalMessageCount ?? rowsOf(body).length);
 
 /** The session keys the launch reads for a signed-in account, as the app's store writes them. */
 async function sessionOf(backendUrl, email) {
@@ -74,6 +77,8 @@ async function tap(page, step) {
   if (step.drawer) {
     await top.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: step.drawer, exact: true }).click();
+  } else if (step.row) {
+    await top.locator('li', { hasText: step.row }).first().getByRole('button').first().click();
   } else if (step.select) {
     await top.getByRole('combobox', { name: step.select }).selectOption(step.value);
   } else {

@@ -176,3 +176,18 @@ export function countElements() {
   walk(document);
   return n;
 }
+
+/** In the page: the time of the tap, and of the first frame with a saved card of the panel on screen. */
+export function installPanelProbe() {
+  const state = (window.__benchPanel = { tapped: 0, shown: 0 });
+  document.addEventListener('pointerdown', () => (state.tapped ||= performance.now()), { capture: true, once: true });
+  const check = () => {
+    if (state.shown) return;
+    const radio = [...document.querySelectorAll('[data-screen="StripePaymentScreen"] [role="radio"]')].find(
+      (r) => /\*{4} \d{4}$/.test(r.getAttribute('aria-label') ?? r.textContent ?? '') && r.getClientRects().length > 0,
+    );
+    if (radio) state.shown = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}

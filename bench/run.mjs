@@ -1,7 +1,9 @@
-// npm run bench [-- --only=bytes,time,list,lists,lighthouse] [--runs=7] [--check] [--lists=guides,inbox,...] [--pages]
-// Builds the production app, a minimal Ionic page (the baseline) and a bare React page (the floor), then prints:
-// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against both pages, 3. cost per page of a 500-guide list
-// (--only=lists: of every long list, see bench/lists.mjs),
+// npm run bench [-- --only=bytes,time,panel,list,lists,lighthouse] [--runs=7] [--check] [--lists=guides,inbox,...] [--pages]
+// Builds the production app (on preact/compat, as it ships), the same app on React, a minimal Ionic page (the
+// baseline), a bare React page and a bare Preact page (the floors), then prints:
+// 1. bytes before the first screens, 2. time to them on a 4x slower CPU against every other page, and the JS heap
+// at the settled traveller home, 2b. (--only=panel) the payment panel, tap to saved cards, against the React build,
+// 3. cost per page of a 500-guide list (--only=lists: of every long list, see bench/lists.mjs),
 // 4. the Lighthouse mobile score of the login screen. Figures are printed against their budgets; only --check
 // makes a broken byte budget fail the run (timings are too noisy to fail on).
 /* global window */
@@ -13,7 +15,7 @@ import { register } from 'tsx/esm/api';
 import { chromium, devices } from 'playwright';
 import { control, run, serve, stopAll } from './servers.mjs';
 import { itemLists } from './lists.mjs';
-import { installShownProbe, resourcesBefore } from './probes.mjs';
+import { installPanelProbe, installShownProbe, resourcesBefore } from './probes.mjs';
 
 register();
 const { chromiumArgs, chromiumPath } = await import('../scripts/chromium-path.ts');
@@ -22,7 +24,7 @@ const { measureBuild, LAUNCH_JS_BUDGET, CHUNK_BUDGET } = await import('../script
 const root = fileURLToPath(new URL('..', import.meta.url));
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
-const only = new Set(opt('only', 'bytes,time,lists,lighthouse').split(','));
+const only = new Set(opt('only', 'bytes,time,panel,lists,lighthouse').split(','));
 const RUNS = Number(opt('runs', '7'));
 const CHECK = argv.includes('--check');
 const CPU_SLOWDOWN = 4;
@@ -31,11 +33,25 @@ const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 2635);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4185);
 const basePort = Number(process.env.BENCH_BASELINE_PORT ?? 4186);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4187);
+const reactPort = Number(process.env.BENCH_REACT_PORT ?? barePort + 1);
+const barePreactPort = Number(process.env.BENCH_BARE_PREACT_PORT ?? barePort + 2);
+const panelPort = Number(process.env.BENCH_PANEL_PORT ?? barePort + 3);
+const panelReactPort = Number(process.env.BENCH_PANEL_REACT_PORT ?? barePort + 4);
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const baselineUrl = `http://127.0.0.1:${basePort}/`;
 const bareUrl = `http://127.0.0.1:${barePort}/`;
+const reactUrl = `http://127.0.0.1:${reactPort}/`;
+const barePreactUrl = `http://127.0.0.1:${barePreactPort}/`;
+const panelUrl = `http://127.0.0.1:${panelPort}/`;
+const panelReactUrl = `http://127.0.0.1:${panelReactPort}/`;
 const appDist = join(root, 'bench/out/app');
+const reactDist = join(root, 'bench/out/app-react');
+// The panel is reached through the test hook (a route no launch opens), so it gets builds of its own.
+const panelDist = join(root, 'bench/out/app-hooks');
+const panelReactDist = join(root, 'bench/out/app-react-hooks');
+const onReact = { VOYALA_RENDERER: 'react' };
+const hooks = { VITE_TEST_HOOKS: '1' };
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => (n === null || n === undefined ? 'n/a' : `${Math.round(n)} ms`);
@@ -56,10 +72,18 @@ function filesUnder(dir) {
 
 async function build() {
   const t0 = Date.now();
-  await run('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir'], { VITE_API_BASE: backendUrl });
+  const app = (dist, env) =>
+    run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { VITE_API_BASE: backendUrl, ...env });
+  await app(appDist, {});
+  await app(reactDist, onReact);
+  if (only.has('panel')) {
+    await app(panelDist, hooks);
+    await app(panelReactDist, { ...onReact, ...hooks });
+  }
   await run('npx', ['vite', 'build', '--config', 'bench/baseline/vite.config.ts']);
   await run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
-  console.log(`Built the app, the baseline and the bare page in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
+  await run('npx', ['vite', 'build', '--config', 'bench/bare-preact/vite.config.ts']);
+  console.log(`Built the app (preact and React), the baseline and the bare pages in ${((Date.now() - t0) / 1000).toFixed(1)} s.`);
 }
 
 async function startServers() {
@@ -67,10 +91,20 @@ async function startServers() {
     PORT: String(backendPort),
     DEV_BACKEND_CONTROL: '1',
   });
-  const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort'];
-  await serve('app preview', 'npx', [...preview, '--outDir', appDist, '--port', String(appPort)], appUrl);
-  await serve('baseline preview', 'npx', [...preview, '--config', 'bench/baseline/vite.config.ts', '--port', String(basePort)], baselineUrl);
-  await serve('bare preview', 'npx', [...preview, '--config', 'bench/bare/vite.config.ts', '--port', String(barePort)], bareUrl);
+  // Several previews of one project at once: Vite's lock would allow only one.
+  const preview = ['vite', 'preview', '--host', '127.0.0.1', '--strictPort', '--bypass-lock'];
+  const app = (name, dist, port, url) => serve(name, 'npx', [...preview, '--outDir', dist, '--port', String(port)], url);
+  await app('app preview', appDist, appPort, appUrl);
+  await app('React app preview', reactDist, reactPort, reactUrl);
+  if (only.has('panel')) {
+    await app('panel preview', panelDist, panelPort, panelUrl);
+    await app('React panel preview', panelReactDist, panelReactPort, panelReactUrl);
+  }
+  const page = (name, config, port, url) =>
+    serve(name, 'npx', [...preview, '--config', config, '--port', String(port)], url);
+  await page('baseline preview', 'bench/baseline/vite.config.ts', basePort, baselineUrl);
+  await page('bare preview', 'bench/bare/vite.config.ts', barePort, bareUrl);
+  await page('bare Preact preview', 'bench/bare-preact/vite.config.ts', barePreactPort, barePreactUrl);
 }
 
 /** The session keys the launch reads for a signed-in traveller, as the app's store writes them. */
@@ -173,6 +207,7 @@ async function itemBytes(browser, session, guide) {
   else console.log('  Traveller home: the guide list was not shown within 20 s');
   printBuildTotal();
   if (loginJs !== null) console.log(`  Loaded before the login screen: ${kb(loginJs)} of gzip JavaScript`);
+  console.log(`  The same app on React: launch JavaScript ${kb(measureBuild(reactDist).launchJs)} gzip`);
   return checkBytes();
 }
 
@@ -192,10 +227,13 @@ function checkBytes() {
 async function itemTime(browser, session, guide) {
   console.log(`\n2. Time to the first screen (CPU ${CPU_SLOWDOWN}x slower, backend on loopback, empty cache, median of ${RUNS} interleaved)`);
   const cases = [
-    { label: 'Baseline Ionic page', url: baselineUrl, want: { kind: 'baseline' }, session: null },
-    { label: 'Bare React page', url: bareUrl, want: { kind: 'bare' }, session: null },
-    { label: 'Login screen', url: appUrl, want: { kind: 'login' }, session: null },
-    { label: 'Traveller home, guide list', url: appUrl, want: { kind: 'guides', text: guide }, session },
+    { key: 'ionic', label: 'Baseline Ionic page', url: baselineUrl, want: { kind: 'baseline' }, session: null },
+    { key: 'bareReact', label: 'Bare React page', url: bareUrl, want: { kind: 'bare' }, session: null },
+    { key: 'barePreact', label: 'Bare Preact page', url: barePreactUrl, want: { kind: 'bare' }, session: null },
+    { key: 'login', label: 'Login screen', url: appUrl, want: { kind: 'login' }, session: null },
+    { key: 'loginReact', label: 'Login screen, React build', url: reactUrl, want: { kind: 'login' }, session: null },
+    { key: 'home', label: 'Traveller home, guide list', url: appUrl, want: { kind: 'guides', text: guide }, session },
+    { key: 'homeReact', label: 'Traveller home, React build', url: reactUrl, want: { kind: 'guides', text: guide }, session },
   ];
   const times = cases.map(() => []);
   const via = cases.map(() => '');
@@ -210,24 +248,109 @@ async function itemTime(browser, session, guide) {
         via[c] = shown.via;
       }
     }
-  const medians = times.map(median);
-  const [ionic, bare, login, home] = medians;
+  const m = Object.fromEntries(cases.map((spec, c) => [spec.key, median(times[c])]));
   for (const [c, spec] of cases.entries()) {
-    const m = medians[c];
-    const ratio = c > 0 && m !== null && ionic ? `  = ${(m / ionic).toFixed(2)} x Ionic` : '';
-    const runs = times[c].map((t) => Math.round(t)).join(', ');
+    const t = m[spec.key];
+    const ratio = c > 0 && t !== null && m.ionic ? `  = ${(t / m.ionic).toFixed(2)} x Ionic` : '';
+    const runs = times[c].map((x) => Math.round(x)).join(', ');
     console.log(
-      `  ${spec.label.padEnd(28)} ${ms(m).padStart(8)}${ratio.padEnd(16)}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
+      `  ${spec.label.padEnd(30)} ${ms(t).padStart(8)}${ratio.padEnd(16)}   [${runs || 'not shown'}]${via[c] && via[c] !== 'button' ? ` (${via[c]})` : ''}`,
     );
   }
-  const budget = (label, value, of, max) => {
-    const ratio = value !== null && of ? value / of : null;
-    const verdict = ratio === null ? 'n/a' : `${ratio.toFixed(2)} x ${ratio <= max ? 'met' : 'NOT MET'}`;
-    console.log(`  Budget: ${label} at most ${max.toFixed(1)} x: ${verdict}`);
-  };
-  budget('login / bare Ionic page', login, ionic, 1.0);
-  budget('login / bare React page', login, bare, 1.3);
-  budget('traveller home with its first guide row / bare Ionic page', home, ionic, 2.0);
+  budget('login / bare Ionic page', m.login, m.ionic, 0.8);
+  budget('login / bare React page', m.login, m.bareReact, 1.0);
+  budget('login / bare Preact page', m.login, m.barePreact, 1.3);
+  budget('traveller home with its first guide row / bare Ionic page', m.home, m.ionic, 1.8);
+  console.log(
+    `  The same app on React: login ${ratio(m.loginReact, m.ionic)} x Ionic, ${ratio(m.loginReact, m.bareReact)} x bare React; ` +
+      `home ${ratio(m.homeReact, m.ionic)} x Ionic; preact / React: login ${ratio(m.login, m.loginReact)} x, home ${ratio(m.home, m.homeReact)} x`,
+  );
+  if (!guideListMissing) await itemHeap(browser, session, guide);
+}
+
+const ratio = (value, of) => (value !== null && value !== undefined && of ? (value / of).toFixed(2) : 'n/a');
+
+function budget(label, value, of, max) {
+  const r = value !== null && value !== undefined && of ? value / of : null;
+  const verdict = r === null ? 'n/a' : `${r.toFixed(2)} x ${r <= max ? 'met' : 'NOT MET'}`;
+  console.log(`  Budget: ${label} at most ${max.toFixed(2)} x: ${verdict}`);
+}
+
+/** The JS heap of the settled traveller home (after a collection), on both renderers. */
+async function itemHeap(browser, session, guide) {
+  const heaps = { preact: [], react: [] };
+  for (let i = 0; i < 3; i++)
+    for (const [key, url] of [['preact', appUrl], ['react', reactUrl]]) {
+      const { shown, context, cdp } = await coldLoad(browser, url, { kind: 'guides', text: guide }, session, { keepOpen: true });
+      if (shown) {
+        await new Promise((r) => setTimeout(r, 1500));
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('Performance.enable');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        heaps[key].push(metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0);
+      }
+      await context.close();
+    }
+  const mb = (n) => (n === null ? 'n/a' : `${(n / 1024 / 1024).toFixed(2)} MB`);
+  console.log(`  JS heap at the settled traveller home (median of 3): preact ${mb(median(heaps.preact))}, React ${mb(median(heaps.react))}`);
+}
+
+// 2b ------------------------------------------------------------------------------------------------
+
+/** A booking of the seeded traveller whose itinerary waits for its advance, and the saved card the panel lists. */
+async function payableBooking(session) {
+  const r = await fetch(
+    `${backendUrl}traveller/booking-list?page_no=1&number_of_rows=10&search_text=&booking_status=[2, 6, 8]`,
+    { headers: { access_token: session.token, 'Content-Type': 'application/json' } },
+  );
+  const rows = (await r.json()).data.rows ?? [];
+  return rows.map((row) => row.id).sort((a, b) => a - b)[0] ?? null;
+}
+
+/**
+ * The payment panel on both renderers: a cold start into the itinerary detail, a second to read it (the
+ * detail fetches the panel's code meanwhile), then the time from the tap on Pay to the saved cards on screen.
+ */
+async function itemPanel(browser, session, guide) {
+  console.log(`\n2b. Payment panel, tap on Pay to the saved cards shown (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} interleaved)`);
+  const bookingId = await payableBooking(session);
+  if (bookingId === null) {
+    console.log('  no payable booking in the seed: n/a');
+    return;
+  }
+  const builds = [
+    ['preact', panelUrl],
+    ['react', panelReactUrl],
+  ];
+  const times = { preact: [], react: [] };
+  for (let i = 0; i < RUNS; i++)
+    for (const [key, url] of builds) {
+      const t = await panelOnce(browser, url, session, guide, bookingId);
+      if (t !== null) times[key].push(t);
+    }
+  for (const [key] of builds)
+    console.log(`  ${key === 'preact' ? 'App (preact)' : 'Same app on React'}`.padEnd(22) + `${ms(median(times[key])).padStart(8)}   [${times[key].map(Math.round).join(', ') || 'not shown'}]`);
+  budget('panel, tap to saved cards / the same app on React', median(times.preact), median(times.react), 0.7);
+}
+
+async function panelOnce(browser, url, session, guide, bookingId) {
+  const { shown, page, context } = await coldLoad(browser, url, { kind: 'guides', text: guide }, session, { keepOpen: true });
+  try {
+    if (!shown) return null;
+    await page.evaluate((id) => window.__voyalaTest.pushNamed('itineraryDetail', { bookingId: id }), bookingId);
+    const pay = page.locator('[data-screen="ItineraryDetailPage"]').getByRole('button', { name: /^(Pay Advance|Accept)$/ });
+    await pay.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(installPanelProbe);
+    await pay.tap();
+    await page.waitForFunction(() => window.__benchPanel?.shown, null, { timeout: 20_000, polling: 100 });
+    const { tapped, shown: panelShown } = await page.evaluate(() => window.__benchPanel);
+    return panelShown - tapped;
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
 }
 
 // 3 -------------------------------------------------------------------------------------------------
@@ -292,6 +415,7 @@ try {
     const guide = await firstGuideName();
     if (only.has('bytes') && !(await itemBytes(browser, session, guide)) && CHECK) process.exitCode = 1;
     if (only.has('time')) await itemTime(browser, session, guide);
+    if (only.has('panel')) await itemPanel(browser, session, guide);
     if (only.has('list')) await itemList(browser);
     if (only.has('lists')) await itemEveryList(browser);
   } finally {

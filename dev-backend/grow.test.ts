@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { guideReceivedBookingResponseFromJson } from '../src/guide-bookings/replies/GuideReceivedBookingResponse';
+import { getMessagesResponseFromJson } from '../src/messaging/replies/getMessageThreadPojo';
 import { inboxUserListResponseFromJson } from '../src/messaging/replies/inboxUserListPojo';
 import { notificationsResponseFromJson } from '../src/messaging/replies/notificationsResponse';
 import { guideTransactionListPojoFromJson } from '../src/payments/replies/GuideTransactionListPojo';
@@ -145,6 +146,18 @@ describe('__control/grow', () => {
     const detail = await call(b.base, `guide/itinerary-detail?booking_id=${row.id}`, { token });
     expect(detail.status).toBe(200);
     expect(await call(b.base, `guide/itinerary-detail?booking_id=${row.id}`, { token: await tokenFor(b.base, 'guide01@voyala.test') })).toMatchObject({ status: 400 });
+  });
+
+  it('the thread grows as one long thread, first in the inbox, every page of it read by the app', async () => {
+    const token = await tokenFor(b.base, TRAVELLER);
+    await grow('thread', 25, TRAVELLER);
+    await grow('thread', 10, TRAVELLER);
+    const inbox = await call(b.base, box('traveller', 'inbox')(1), { token });
+    const first = (inbox.data?.rows as { id: number; subject_text: string }[])[0]!;
+    expect(first.subject_text).toBe('Grown long thread');
+    const messages = (p: number) => call(b.base, `traveller/get-messages?page_no=${p}&number_of_rows=10&thread_id=${first.id}`, { token });
+    expect((await messages(1)).data?.totalMessageCount).toBe(35);
+    for (let p = 1; p <= 4; p++) expect(getMessagesResponseFromJson((await messages(p)).text), `page ${p}`).not.toBeNull();
   });
 
   it.each([

@@ -21,6 +21,7 @@ export const GROWABLE_LISTS = {
   inbox: null,
   sent: null,
   notifications: null,
+  thread: null,
 } as const satisfies Record<string, Role | null>;
 export type GrowableList = keyof typeof GROWABLE_LISTS;
 
@@ -56,6 +57,10 @@ export function growList(state: State, list: GrowableList, account: Account, cou
   const others = counterparts(state, account);
   if (others.length === 0 && list !== 'gallery') return null;
   const other = (i: number) => others[i % others.length] as Account;
+  if (list === 'thread') {
+    longThread(state, account, other(0), count);
+    return count;
+  }
   for (let i = 0; i < count; i++) {
     switch (list) {
       case 'guide-pending':
@@ -177,6 +182,33 @@ function thread(state: State, from: Account, to: Account, i: number): void {
     ],
     deletedFor: new Set(),
   });
+}
+
+const LONG_THREAD = 'Grown long thread';
+
+/**
+ * `count` more messages, taking turns, in one thread of the account with `with_`; its last message is the
+ * newest of the inbox, so the thread is the inbox's first row.
+ */
+function longThread(state: State, account: Account, with_: Account, count: number): void {
+  const s = messagingStore(state);
+  let t = s.threads.find((x) => x.subject === LONG_THREAD && x.createdBy === account.id);
+  if (!t) {
+    t = { id: s.nextThread++, subject: LONG_THREAD, createdBy: account.id, participantId: with_.id, messages: [], deletedFor: new Set() };
+    s.threads.push(t);
+  }
+  const now = Date.now();
+  for (let i = 0; i < count; i++) {
+    const mine = t.messages.length % 2 === 0;
+    t.messages.push({
+      id: s.nextMessage++,
+      sender: mine ? account.id : with_.id,
+      receiver: mine ? with_.id : account.id,
+      text: `${LONG_THREAD}: message ${t.messages.length + 1}`,
+      type: 0,
+      createdAt: new Date(now - (count - i) * 1000).toISOString(),
+    });
+  }
 }
 
 function notification(state: State, account: Account, from: Account, i: number): void {

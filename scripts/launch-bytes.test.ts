@@ -44,8 +44,8 @@ describe('byte budgets of a build', () => {
   it('counts the entry, its preloads and their static imports, not what loads on demand', () => {
     const dist = build(
       {
-        'index-a1.js': `import{a}from"./core-b2.js";const s=()=>import("./Screen-c3.js");${filler(40)}`,
-        'core-b2.js': filler(30),
+        'index-a1.js': `import{a}from"./core-b2.js";const s=()=>import("./Screen-c3.js");${filler(20)}`,
+        'core-b2.js': filler(15),
         'platform-d4.js': filler(10),
         'Screen-c3.js': filler(55),
       },
@@ -61,10 +61,10 @@ describe('byte budgets of a build', () => {
     expect(r.problems).toEqual([]);
   });
 
-  it('fails a launch over 100 KB, however it is split', () => {
-    const dist = build({ 'index-a1.js': `import"./vendor-b2.js";${filler(60)}`, 'vendor-b2.js': filler(45) });
+  it('fails a launch over 50 KB, however it is split', () => {
+    const dist = build({ 'index-a1.js': `import"./vendor-b2.js";${filler(30)}`, 'vendor-b2.js': filler(22) });
     expect(measureBuild(dist).problems).toEqual([
-      expect.stringMatching(/^launch JavaScript is 10\d\.\d KB gzip, over 100\.0 KB/),
+      expect.stringMatching(/^launch JavaScript is 5\d\.\d KB gzip, over 50\.0 KB/),
     ]);
   });
 

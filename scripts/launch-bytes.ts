@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const LAUNCH_JS_BUDGET = 100 * 1024;
+/** The launch on preact/compat is ~43 KB; React and ReactDOM alone would be ~67. */
+export const LAUNCH_JS_BUDGET = 50 * 1024;
 export const CHUNK_BUDGET = 60 * 1024;
 /**
  * Chunks allowed over the chunk budget, known by a text only their library holds: the editor (ProseMirror's

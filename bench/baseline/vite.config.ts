@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import appConfig from '../../vite.config';
+import { onReact } from '../../scripts/renderer';
 
 // Ionic ships every component unless told which modules are free of side effects.
 const ionicComponentModules = /node_modules\/@ionic\/(core\/components|react\/dist)\//;
@@ -36,8 +37,9 @@ function ionicReactPureFactories(): Plugin {
 }
 
 // The app's own build settings plus the Ionic tree-shaking a team on Ionic would use, with this folder as the root.
+// Built on React whatever VOYALA_RENDERER says: these pages are the React yardsticks.
 export default mergeConfig(
-  appConfig,
+  onReact(appConfig),
   defineConfig({
     root: fileURLToPath(new URL('.', import.meta.url)),
     base: './',

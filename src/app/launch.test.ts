@@ -6,6 +6,7 @@ import { resetPushListeners } from '../core/push/pushHandling';
 import { guideTabs } from './shells/guideTabs';
 import { MyHomePageState } from './launch';
 import { FAILURE_MESSAGES } from '../core/http/callApi';
+import { resetEarlyFirstPage } from '../discovery/requests/earlyFirstPage';
 
 const session = { token: 'tok', roleName: 'GUIDE', email: 'g@x.io', id: '7' };
 
@@ -28,6 +29,7 @@ async function launch(stored: Record<string, string>) {
 beforeEach(() => {
   vi.restoreAllMocks();
   guideTabs.reset();
+  resetEarlyFirstPage();
 });
 
 describe('launch decision', () => {
@@ -66,6 +68,16 @@ describe('launch decision', () => {
     expect(String(url).endsWith('traveller/check-waiting-user')).toBe(true);
     expect(JSON.parse(String(init?.body))).toEqual({ id: '7', email: 'g@x.io' });
     expect(init?.headers).toMatchObject({ access_token: 'tok' });
+  });
+
+  it.each([
+    ['TRAVELLER', false, ['traveller/check-waiting-user', 'user/guide-sort-by-ratings']],
+    ['TRAVELLER', true, ['traveller/check-waiting-user']],
+    ['GUIDE', false, ['traveller/check-waiting-user']],
+  ])('%s with waiting_list %s: the requests of the launch, before any screen has rendered', async (roleName, waiting, paths) => {
+    const fetch = reply({ success: true, statusCode: 200, message: 'ok', data: { waiting_list: waiting } });
+    await launch({ ...session, roleName });
+    expect(fetch.mock.calls.map(([url]) => new URL(String(url)).pathname.replace(/^\/+/, ''))).toEqual(paths);
   });
 
   it('a guide home from the launch starts with an empty marker and a fresh tab list', async () => {

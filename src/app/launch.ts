@@ -5,6 +5,7 @@ import { GlobalUtility } from '../core/utility/GlobalUtility';
 import { attachPushListeners } from '../core/push/pushHandling';
 import { prepareGuideHome } from './shells/guideTabs';
 import { waitingStatusResFromJson } from './WaitingStatusRes';
+import { askFirstGuidePageEarly } from '../discovery/requests/earlyFirstPage';
 
 /** What the root shows. */
 export type LaunchView = 'login' | 'spinner' | 'wait' | 'guide' | 'traveller';
@@ -105,6 +106,8 @@ export class MyHomePageState {
       onSuccess: (_reply, { flag }) => {
         answered = true;
         this.waitingList = flag;
+        // The traveller's home opens next on its guide list: its request goes now, not once the home has rendered.
+        if (!flag && this.role !== 'GUIDE') askFirstGuidePageEarly();
         void new PreferenceUtil().setWaitingStatus(flag);
       },
       on: {

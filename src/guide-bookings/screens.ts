@@ -1,12 +1,6 @@
 // The guide's bookings and itineraries (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const GuideBookingsPage = lazy(() =>
-  import('./screens/GuideBookingsPage').then((m) => ({ default: m.GuideBookingsPage })),
-);
-export const BookingHistoryScreen = lazy(() =>
-  import('./screens/BookingHistoryScreen').then((m) => ({ default: m.BookingHistoryScreen })),
-);
-export const BookingHistoryDetail = lazy(() =>
-  import('./screens/BookingHistoryDetail').then((m) => ({ default: m.BookingHistoryDetail })),
-);
+export const GuideBookingsPage = lazyScreen(() => import('./screens/GuideBookingsPage').then((m) => m.GuideBookingsPage), 'GuideBookingsPage');
+export const BookingHistoryScreen = lazyScreen(() => import('./screens/BookingHistoryScreen').then((m) => m.BookingHistoryScreen), 'BookingHistoryScreen');
+export const BookingHistoryDetail = lazyScreen(() => import('./screens/BookingHistoryDetail').then((m) => m.BookingHistoryDetail), 'BookingHistoryDetail');

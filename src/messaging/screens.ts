@@ -1,10 +1,6 @@
 // Messaging and notifications (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const MessagePage = lazy(() => import('./screens/MessagePage').then((m) => ({ default: m.MessagePage })));
-export const MessageChatScreen = lazy(() =>
-  import('./screens/MessageChatScreen').then((m) => ({ default: m.MessageChatScreen })),
-);
-export const NotificationPage = lazy(() =>
-  import('./screens/NotificationPage').then((m) => ({ default: m.NotificationPage })),
-);
+export const MessagePage = lazyScreen(() => import('./screens/MessagePage').then((m) => m.MessagePage), 'MessagePage');
+export const MessageChatScreen = lazyScreen(() => import('./screens/MessageChatScreen').then((m) => m.MessageChatScreen), 'MessageChatScreen');
+export const NotificationPage = lazyScreen(() => import('./screens/NotificationPage').then((m) => m.NotificationPage), 'NotificationPage');

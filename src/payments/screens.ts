@@ -1,5 +1,4 @@
 // Payments and transactions (each loads on demand).
-import { lazy } from 'react';
 import { lazyScreen } from '../core/navigation/lazyScreen';
 
 export const TransactionHistoryTravelerPage = lazyScreen(
@@ -11,9 +10,5 @@ export const StripePaymentScreen = lazyScreen<{ bookingId: number }>(
   () => import('./screens/StripePaymentScreen').then((m) => m.StripePaymentScreen),
   'StripePaymentScreen',
 );
-export const GuideTransactionHistoryPage = lazy(() =>
-  import('./screens/GuideTransactionHistoryPage').then((m) => ({ default: m.GuideTransactionHistoryPage })),
-);
-export const WithdrawGuideRequestPage = lazy(() =>
-  import('./screens/WithdrawGuideRequestPage').then((m) => ({ default: m.WithdrawGuideRequestPage })),
-);
+export const GuideTransactionHistoryPage = lazyScreen(() => import('./screens/GuideTransactionHistoryPage').then((m) => m.GuideTransactionHistoryPage), 'GuideTransactionHistoryPage');
+export const WithdrawGuideRequestPage = lazyScreen(() => import('./screens/WithdrawGuideRequestPage').then((m) => m.WithdrawGuideRequestPage), 'WithdrawGuideRequestPage');

@@ -1,12 +1,8 @@
 // Profiles and account settings (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const TouristProfilePage = lazy(() =>
-  import('./screens/TouristProfilePage').then((m) => ({ default: m.TouristProfilePage })),
-);
-export const ProfilePage = lazy(() => import('./screens/ProfilePage').then((m) => ({ default: m.ProfilePage })));
-export const GalleryPage = lazy(() => import('./screens/GalleryPage').then((m) => ({ default: m.GalleryPage })));
-export const ReviewPage = lazy(() => import('./screens/ReviewPage').then((m) => ({ default: m.ReviewPage })));
-export const TouristBankingDetails = lazy(() =>
-  import('./screens/TouristBankingDetails').then((m) => ({ default: m.TouristBankingDetails })),
-);
+export const TouristProfilePage = lazyScreen(() => import('./screens/TouristProfilePage').then((m) => m.TouristProfilePage), 'TouristProfilePage');
+export const ProfilePage = lazyScreen(() => import('./screens/ProfilePage').then((m) => m.ProfilePage), 'ProfilePage');
+export const GalleryPage = lazyScreen(() => import('./screens/GalleryPage').then((m) => m.GalleryPage), 'GalleryPage');
+export const ReviewPage = lazyScreen(() => import('./screens/ReviewPage').then((m) => m.ReviewPage), 'ReviewPage');
+export const TouristBankingDetails = lazyScreen(() => import('./screens/TouristBankingDetails').then((m) => m.TouristBankingDetails), 'TouristBankingDetails');

@@ -1,15 +1,7 @@
 // The traveller's itineraries, bookings and reviews (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../core/navigation/lazyScreen';
 
-export const BookingPage = lazy(() =>
-  import('./screens/BookingPage').then((m) => ({ default: m.BookingPage })),
-);
-export const ItineraryPage = lazy(() =>
-  import('./screens/ItineraryPage').then((m) => ({ default: m.ItineraryPage })),
-);
-export const ItineraryDetailPage = lazy(() =>
-  import('./screens/ItineraryDetailPage').then((m) => ({ default: m.ItineraryDetailPage })),
-);
-export const ReviewScreen = lazy(() =>
-  import('./screens/ReviewScreen').then((m) => ({ default: m.ReviewScreen })),
-);
+export const BookingPage = lazyScreen(() => import('./screens/BookingPage').then((m) => m.BookingPage), 'BookingPage');
+export const ItineraryPage = lazyScreen(() => import('./screens/ItineraryPage').then((m) => m.ItineraryPage), 'ItineraryPage');
+export const ItineraryDetailPage = lazyScreen(() => import('./screens/ItineraryDetailPage').then((m) => m.ItineraryDetailPage), 'ItineraryDetailPage');
+export const ReviewScreen = lazyScreen(() => import('./screens/ReviewScreen').then((m) => m.ReviewScreen), 'ReviewScreen');

@@ -1,20 +1,10 @@
 // Dialogs and sheets of the account screens, loaded when first shown (the login screen stays light).
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 
-export const CaptchaDialog = lazy(() => import('./CaptchaDialog').then((m) => ({ default: m.CaptchaDialog })));
-export const LoginSuccessDialog = lazy(() =>
-  import('./LoginSuccessDialog').then((m) => ({ default: m.LoginSuccessDialog })),
-);
-export const EmailVerifiedDialog = lazy(() =>
-  import('./EmailVerifiedDialog').then((m) => ({ default: m.EmailVerifiedDialog })),
-);
-export const ApiSuccessDialog = lazy(() => import('./ApiSuccessDialog').then((m) => ({ default: m.ApiSuccessDialog })));
-export const CommonSuccessDialog = lazy(() =>
-  import('./CommonSuccessDialog').then((m) => ({ default: m.CommonSuccessDialog })),
-);
-export const SignUpConfirmationDialog = lazy(() =>
-  import('./SignUpConfirmationDialog').then((m) => ({ default: m.SignUpConfirmationDialog })),
-);
-export const CountryPickerSheet = lazy(() =>
-  import('../sheets/CountryPickerSheet').then((m) => ({ default: m.CountryPickerSheet })),
-);
+export const CaptchaDialog = lazyScreen(() => import('./CaptchaDialog').then((m) => m.CaptchaDialog), 'CaptchaDialog');
+export const LoginSuccessDialog = lazyScreen(() => import('./LoginSuccessDialog').then((m) => m.LoginSuccessDialog), 'LoginSuccessDialog');
+export const EmailVerifiedDialog = lazyScreen(() => import('./EmailVerifiedDialog').then((m) => m.EmailVerifiedDialog), 'EmailVerifiedDialog');
+export const ApiSuccessDialog = lazyScreen(() => import('./ApiSuccessDialog').then((m) => m.ApiSuccessDialog), 'ApiSuccessDialog');
+export const CommonSuccessDialog = lazyScreen(() => import('./CommonSuccessDialog').then((m) => m.CommonSuccessDialog), 'CommonSuccessDialog');
+export const SignUpConfirmationDialog = lazyScreen(() => import('./SignUpConfirmationDialog').then((m) => m.SignUpConfirmationDialog), 'SignUpConfirmationDialog');
+export const CountryPickerSheet = lazyScreen(() => import('../sheets/CountryPickerSheet').then((m) => m.CountryPickerSheet), 'CountryPickerSheet');

@@ -1,6 +1,5 @@
 import {
   createElement,
-  Suspense,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -134,9 +133,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
 
       <main className="home-shell__body" inert={covered} aria-hidden={covered}>
         <InsideHomeTab.Provider value={true}>
-          <Suspense fallback={<div className="home-shell__loading" />}>
-            {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
-          </Suspense>
+          {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
         </InsideHomeTab.Provider>
       </main>
 

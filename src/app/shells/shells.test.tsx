@@ -184,6 +184,8 @@ describe('the bell and the stand-in screens', () => {
       expect(appNavigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
       const page = notifications.closest<HTMLElement>('[data-screen="NotificationPage"]')!;
       expect(page).not.toBeNull();
+      // The screen reads the stored role after its first frame; a guide's shows the Payment tab once read.
+      await waitFor(() => expect(within(page).getAllByRole('tab')).toHaveLength(roleName === 'GUIDE' ? 3 : 2));
       fireEvent.click(within(page).getByRole('button', { name: 'Close' }));
       await waitFor(() => expect(appNavigator.getEntries()).toHaveLength(1));
       expect(topShell().dataset.shell).toBe(route === 'TravellerHomepage' ? 'traveller' : 'guide');

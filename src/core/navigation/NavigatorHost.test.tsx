@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator, type LoaderHandle } from './Navigator';
 import { NavigatorHost } from './NavigatorHost';
+import { lazyScreen } from './lazyScreen';
 
 let nav: AppNavigator;
 
@@ -140,10 +140,11 @@ describe('navigator host: screens', () => {
   });
 
   it('a screen whose code loads late gets focus on its title once it has rendered', async () => {
-    let arrive: (m: { default: () => React.ReactNode }) => void = () => {};
-    const Late = lazy(() => new Promise<{ default: () => React.ReactNode }>((r) => (arrive = r)));
+    let arrive: (c: () => React.ReactNode) => void = () => {};
+    const Late = lazyScreen(() => new Promise<() => React.ReactNode>((r) => (arrive = r)), 'Late');
     act(() => void nav.push(() => <Late />));
-    await act(async () => arrive({ default: () => <h1>Late screen</h1> }));
-    expect(document.activeElement).toBe(await screen.findByRole('heading', { name: 'Late screen' }));
+    await act(async () => arrive(() => <h1>Late screen</h1>));
+    const title = await screen.findByRole('heading', { name: 'Late screen' });
+    await waitFor(() => expect(document.activeElement).toBe(title));
   });
 });

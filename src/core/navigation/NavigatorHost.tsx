@@ -1,6 +1,5 @@
 import {
   createContext,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -140,8 +139,8 @@ function Dialog({
  * overlay is modal: taps, Tab and the screen reader stay in it.
  */
 function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean, below: boolean) {
-  // Screens load on demand; a blank page shows while a screen's code arrives.
-  const content = <Suspense fallback={<div className="nav-loading" />}>{entry.build()}</Suspense>;
+  // Screens that load on demand draw a blank page themselves while their code arrives (lazyScreen).
+  const content = entry.build();
   const shared = {
     'data-nav-entry': entry.id,
     'aria-hidden': below || undefined,

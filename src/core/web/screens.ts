@@ -1,7 +1,5 @@
 // The in-app web page and the native About Us screen (each loads on demand).
-import { lazy } from 'react';
+import { lazyScreen } from '../navigation/lazyScreen';
 
-export const CommonWebViewPage = lazy(() =>
-  import('./CommonWebViewPage').then((m) => ({ default: m.CommonWebViewPage })),
-);
-export const AboutUsScreen = lazy(() => import('./AboutUsScreen').then((m) => ({ default: m.AboutUsScreen })));
+export const CommonWebViewPage = lazyScreen(() => import('./CommonWebViewPage').then((m) => m.CommonWebViewPage), 'CommonWebViewPage');
+export const AboutUsScreen = lazyScreen(() => import('./AboutUsScreen').then((m) => m.AboutUsScreen), 'AboutUsScreen');

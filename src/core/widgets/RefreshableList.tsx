@@ -14,6 +14,8 @@ export interface ScrollTarget {
 
 export interface RefreshableListProps {
   label: string;
+  /** Whether the content is the list's rows (else an empty state or a retry, which can still be pulled). */
+  asList?: boolean;
   busy?: boolean;
   /** Pull-to-refresh; the indicator stays until the promise settles. */
   onRefresh: () => Promise<unknown>;
@@ -34,6 +36,7 @@ export interface RefreshableListProps {
 /** A scrolling list with pull-to-refresh and an end-of-list trigger, for the paged lists. */
 export function RefreshableList({
   label,
+  asList = true,
   busy,
   onRefresh,
   onEnd,
@@ -108,9 +111,9 @@ export function RefreshableList({
       <div
         ref={box}
         className={className ? `rl-scroll ${className}` : 'rl-scroll'}
-        role="list"
-        aria-label={label}
-        aria-busy={busy}
+        role={asList ? 'list' : undefined}
+        aria-label={asList ? label : undefined}
+        aria-busy={asList ? busy : undefined}
         onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}

@@ -1,5 +1,8 @@
 import {
   useId,
+  useLayoutEffect,
+  useReducer,
+  useRef,
   useState,
   type ChangeEvent,
   type CSSProperties,
@@ -313,8 +316,31 @@ export function TextField(props: TextFieldProps) {
   const tapOnly = props.onTap !== undefined;
   const multiline = props.keyboardType === 'multiline' || (props.minLines ?? 1) > 1;
 
+  // An edit the field or its screen refuses must leave the text on screen as it was: React puts a controlled
+  // value back after each event, preact only when it renders a changed value. So every edit renders the field
+  // once more, and the text is written back after that render if it differs, caret kept in place.
+  const edited = useRef<{ el: HTMLInputElement | HTMLTextAreaElement; length: number; caret: number | null } | null>(
+    null,
+  );
+  const [, renderAgain] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const e = edited.current;
+    if (!e) return;
+    edited.current = null;
+    if (e.el.value === value && e.length === value.length) return;
+    if (e.el.value !== value) e.el.value = value;
+    // Where the caret would be had the refused characters never been typed.
+    if (e.caret !== null && document.activeElement === e.el) {
+      const at = Math.min(value.length, Math.max(0, e.caret - (e.length - value.length)));
+      e.el.setSelectionRange(at, at);
+    }
+  });
+
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = filterInput(value, e.target.value, {
+    const el = e.target;
+    edited.current = { el, length: el.value.length, caret: el.selectionEnd };
+    renderAgain();
+    const next = filterInput(value, el.value, {
       digitsOnly: props.digitsOnly,
       maxLength: props.maxLength,
     });

@@ -85,12 +85,11 @@ function Bio({ text }: { text: string }) {
 
 interface Props {
   row: GuideRow;
-  position: number;
   onOpen: (row: GuideRow) => void;
 }
 
 /** One guide of the list: picture and rating, name, price per hour and bio. */
-export const GuideCard = memo(function GuideCard({ row, position, onOpen }: Props) {
+export const GuideCard = memo(function GuideCard({ row, onOpen }: Props) {
   const s = useSizes();
   const d = row.detail;
   const detail = d.user.user_detail;
@@ -106,7 +105,6 @@ export const GuideCard = memo(function GuideCard({ row, position, onOpen }: Prop
         margin: `${s.h(0.0093)}px 0`,
         borderRadius: s.w(0.04),
         gap: s.w(0.05),
-        animationDelay: `${(position % 10) * 40}ms`,
       }}
     >
       <button

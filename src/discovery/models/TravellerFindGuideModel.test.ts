@@ -3,7 +3,8 @@ import { freshDevice, settle, toasts } from '../../test/harness';
 import { appNavigator } from '../../core/navigation/Navigator';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { FAILURE_MESSAGES } from '../../core/http/callApi';
-import { pagesFor, SEARCH_DELAY_MS, TravellerFindGuideModel } from './TravellerFindGuideModel';
+import { pagesFor, TravellerFindGuideModel } from './TravellerFindGuideModel';
+import { askFirstGuidePageEarly, resetEarlyFirstPage } from '../requests/earlyFirstPage';
 import { deferred, listPage, pathOf, queryOf, range, stubFetch, type Call } from '../test/fixtures';
 
 const ids = (m: TravellerFindGuideModel) => m.guideList.map((r) => r.detail.user_id);
@@ -20,6 +21,7 @@ function ratedBackend(total: number, search: (text: string) => unknown = () => l
 }
 
 beforeEach(() => {
+  resetEarlyFirstPage();
   freshDevice({ token: 'tok', email: 't@x.io', firstName: 'Ann', lastName: 'Lee', phone: '555' });
 });
 
@@ -84,6 +86,38 @@ describe('paging arithmetic', () => {
     expect(m.guideList.slice(0, 10)).toEqual(before);
     before.forEach((row, i) => expect(m.guideList[i]).toBe(row));
     expect(new Set(m.guideList.map((r) => r.key)).size).toBe(20);
+  });
+});
+
+describe('the first page asked for by the launch', () => {
+  it('the list takes the launch\'s reply instead of asking again; later loads ask as usual', async () => {
+    const calls = ratedBackend(25);
+    askFirstGuidePageEarly();
+    expect(calls).toHaveLength(1);
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    expect(calls).toHaveLength(1);
+    expect(ids(m)).toEqual(range(1, 10));
+    await m.refresh();
+    expect(calls.map(pageNo)).toEqual([1, 1]);
+  });
+
+  it('an early ask after a list has asked itself sends nothing: never a second first page', async () => {
+    const calls = ratedBackend(25);
+    await new TravellerFindGuideModel().gettouristGuide(1);
+    askFirstGuidePageEarly();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a failed early reply is the list\'s failure, with its retry', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('offline'));
+    askFirstGuidePageEarly();
+    const m = new TravellerFindGuideModel();
+    await m.gettouristGuide(1);
+    expect(m.loadFailed).toBe(true);
+    ratedBackend(25);
+    await m.refresh();
+    expect(ids(m)).toEqual(range(1, 10));
   });
 });
 
@@ -263,21 +297,28 @@ describe('search', () => {
     expect(calls.filter((c) => pathOf(c) !== 'user/search-guide').map(pageNo)).toEqual([1, 2, 1, 2]);
   });
 
-  it('typing a word sends one search after the pause, not one per letter', async () => {
-    vi.useFakeTimers();
-    const calls = ratedBackend(0, () => listPage([5], 1));
+  it('each keystroke sends its search at once; only the reply to the last text fills the list', async () => {
+    const replies = new Map<string, ReturnType<typeof deferred<unknown>>>();
+    const calls = ratedBackend(0, (text) => {
+      const d = deferred<unknown>();
+      replies.set(text, d);
+      return d.promise;
+    });
     const m = new TravellerFindGuideModel();
-    for (const text of ['R', 'Ro', 'Rom', 'Rome']) {
+    const searches = ['R', 'Ro', 'Rom'].map((text) => {
       m.onSearchChanged(text);
-      await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS / 3);
-    }
-    expect(calls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
-    expect(calls.map((c) => new URL(c.url).searchParams.get('destination'))).toEqual(['Rome']);
-    m.onSearchChanged('Romeo');
-    m.dispose();
-    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS * 2);
-    expect(calls).toHaveLength(1);
+      return settle();
+    });
+    await Promise.all(searches);
+    expect(calls.map((c) => new URL(c.url).searchParams.get('destination'))).toEqual(['R', 'Ro', 'Rom']);
+    // Replies out of order: the older ones arrive after the newest and change nothing.
+    replies.get('Rom')!.resolve(listPage([3], 1));
+    await settle();
+    replies.get('R')!.resolve(listPage([1], 1));
+    replies.get('Ro')!.resolve(listPage([2], 1));
+    await settle();
+    expect(ids(m)).toEqual([3]);
+    expect(m.isSearching).toBe(false);
   });
 
   it('shows "Please wait..." while the search is out', async () => {

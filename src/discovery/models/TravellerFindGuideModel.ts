@@ -9,6 +9,7 @@ import {
   type TravellerFindGuideResponse,
 } from '../replies/TravellerFindGuideResponse';
 import { FindGuideRequest, GUIDE_ROWS } from '../requests/FindGuideRequest';
+import { takeEarlyFirstPage } from '../requests/earlyFirstPage';
 import { formatDate } from './dates';
 import { pagesFor as pagesForRows } from '../../core/paging/PagedList';
 
@@ -26,9 +27,6 @@ export function pagesFor(counts: number, rows = GUIDE_ROWS): number {
 function foundSomething(data: unknown): boolean {
   return typeof data === 'object' && data !== null && !Array.isArray(data) && Object.keys(data).length > 0;
 }
-
-/** Typing pauses this long before a search goes out, so a word is one request, not one per letter. */
-export const SEARCH_DELAY_MS = 300;
 
 export class TravellerFindGuideModel extends BaseViewModel {
   guideList: readonly GuideRow[] = [];
@@ -56,7 +54,6 @@ export class TravellerFindGuideModel extends BaseViewModel {
   private generation = 0;
   private pageInFlight = false;
   private inFlight = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private keySeq = 0;
 
   override initialise(): void {
@@ -91,7 +88,7 @@ export class TravellerFindGuideModel extends BaseViewModel {
       callApi({
         owner: this,
         busy: false,
-        send: () => this.request.guideSortByRating(page),
+        send: () => (page === 1 ? takeEarlyFirstPage() : null) ?? this.request.guideSortByRating(page),
         read: (reply) => travellerFindGuideResponseFromJson(reply.raw.text),
         onSuccess: (_reply, parsed) => {
           if (generation !== this.generation) return;
@@ -141,10 +138,11 @@ export class TravellerFindGuideModel extends BaseViewModel {
     return this.gettouristGuide(1);
   }
 
-  /** Every change of the search box; an empty box brings back the rated list at once. */
+  /**
+   * Every change of the search box sends its search at once (a reply to an older text is dropped); an empty
+   * box brings back the rated list.
+   */
   onSearchChanged(text: string): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
     if (text === '') {
       this.query = '';
       this.generation++;
@@ -153,10 +151,7 @@ export class TravellerFindGuideModel extends BaseViewModel {
       void this.gettouristGuide(1);
       return;
     }
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.isSearch(text);
-    }, SEARCH_DELAY_MS);
+    void this.isSearch(text);
   }
 
   /** Replaces the list with the guides that match the text; only the latest search may change it. */
@@ -214,10 +209,5 @@ export class TravellerFindGuideModel extends BaseViewModel {
     this.fromDateController = formatDate(new Date());
     this.toDateController = this.fromDateController;
     this.notifyListeners();
-  }
-
-  protected override onDispose(): void {
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
   }
 }

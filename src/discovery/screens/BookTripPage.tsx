@@ -104,7 +104,8 @@ function FamilyTypeDropDown({
       <button
         type="button"
         className="bt-select"
-        aria-label="Type"
+        // The caption first, then what the button shows: a spoken name that holds the visible text.
+        aria-label={`Type: ${value ?? 'Select Type'}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(true)}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type TouchEvent } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
@@ -11,11 +11,11 @@ import { TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { GuideCard } from '../components/GuideCard';
 import { TravellerFindGuideModel, type GuideRow } from '../models/TravellerFindGuideModel';
 import { LoadFailed } from '../../core/widgets/LoadFailed';
+import { RefreshableList } from '../../core/widgets/RefreshableList';
 import '../discovery.css';
 
 const EMPTY_TEXT =
   'Find the incredible tour guides with voyala by searching country, state, city or zipcode.';
-const PULL_TRIGGER_PX = 64;
 
 export const GUIDE_LIST_FAILED = 'We could not load the guides.';
 
@@ -40,8 +40,8 @@ const GuideList = memo(function GuideList({ rows }: { rows: readonly GuideRow[] 
         // A block keeps its cards' margins inside; pulling it up by one keeps the gap between blocks
         // the same as between the cards within one.
         <div key={block[0]!.key} className="fg-block" style={b > 0 ? { marginTop: -s.h(0.0093) } : undefined}>
-          {block.map((row, i) => (
-            <GuideCard key={row.key} row={row} position={b * BLOCK + i} onOpen={openGuideDetailPage} />
+          {block.map((row) => (
+            <GuideCard key={row.key} row={row} onOpen={openGuideDetailPage} />
           ))}
         </div>
       ))}
@@ -74,53 +74,21 @@ function EmptyItemView() {
 
 /** The traveller home's first tab: guides best rated first, ten to a page, searchable by destination. */
 export function FindGuidePage() {
-  const model = useViewModel(() => new TravellerFindGuideModel());
+  const model = useViewModel(() => new TravellerFindGuideModel(), { initialise: false });
+  // The list's request goes out as soon as the page is in the document, not after the home's first frame
+  // has been drawn: on a slow phone that frame costs as much as the request itself. Once per page.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    model.initialise();
+  }, [model]);
   const s = useSizes();
   const [search, setSearch] = useState('');
-  const atEnd = useRef(0);
-  const pull = useRef<{ startY: number; dy: number } | null>(null);
-  const [pullPx, setPullPx] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onScroll = useCallback(
-    (e: React.UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      // Once per arrival at the end; rows appended below make a new end to arrive at.
-      if (!end) atEnd.current = 0;
-      else if (atEnd.current !== el.scrollHeight) {
-        atEnd.current = el.scrollHeight;
-        model.onScrolledToEnd();
-      }
-    },
-    [model],
-  );
-
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    if (e.currentTarget.scrollTop <= 0 && !refreshing) pull.current = { startY: e.touches[0]!.clientY, dy: 0 };
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    if (!pull.current) return;
-    const dy = Math.max(0, e.touches[0]!.clientY - pull.current.startY);
-    pull.current.dy = dy;
-    setPullPx(Math.min(dy * 0.5, PULL_TRIGGER_PX * 1.4));
-  };
-  const onTouchEnd = () => {
-    const p = pull.current;
-    pull.current = null;
-    setPullPx(0);
-    if (p && p.dy * 0.5 >= PULL_TRIGGER_PX) {
-      setRefreshing(true);
-      void model.refresh().finally(() => setRefreshing(false));
-    }
-  };
-
   const onSearch = (text: string) => {
     setSearch(text);
     model.onSearchChanged(text);
   };
-
-  const indicator = refreshing ? PULL_TRIGGER_PX * 0.75 : pullPx;
 
   return (
     <div className="fg-page" data-screen="FindGuidePage">
@@ -152,47 +120,32 @@ export function FindGuidePage() {
           {model.isSearching ? AppStrings.pleaseWait : ''}
         </div>
       </div>
-      <div
-        className="fg-refresh"
-        aria-hidden={!refreshing}
-        style={{ height: indicator, opacity: indicator > 0 ? 1 : 0 }}
+      <RefreshableList
+        label="Guides"
+        asList={model.guideList.length > 0}
+        busy={model.busy}
+        onRefresh={() => model.refresh()}
+        onEnd={() => model.onScrolledToEnd()}
+        style={
+          model.guideList.length === 0
+            ? undefined
+            : {
+                // The list box draws a little shorter while a load is under way.
+                flex: '0 1 auto',
+                height: s.h(model.busy ? 0.7 : 0.75),
+                padding: `0 ${s.w(0.04)}px 56px`,
+              }
+        }
       >
-        <div
-          className={`fg-refresh__spinner${refreshing ? ' is-spinning' : ''}`}
-          role={refreshing ? 'progressbar' : undefined}
-          aria-label={refreshing ? 'Refreshing' : undefined}
-          style={{ transform: `rotate(${pullPx * 4}deg)` }}
-        />
-      </div>
-      {model.guideList.length === 0 ? (
-        <div className="fg-scroll" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-          {model.loadFailed && !model.showsSearchResults && !model.busy ? (
-            // Not "no guides": the list did not load.
-            <LoadFailed message={GUIDE_LIST_FAILED} onRetry={() => void model.refresh()} />
-          ) : (
-            <EmptyItemView />
-          )}
-        </div>
-      ) : (
-        <div
-          className="fg-scroll"
-          role="list"
-          aria-label="Guides"
-          aria-busy={model.busy}
-          onScroll={onScroll}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          style={{
-            // The list box draws a little shorter while a load is under way.
-            flex: '0 1 auto',
-            height: s.h(model.busy ? 0.7 : 0.75),
-            padding: `0 ${s.w(0.04)}px 56px`,
-          }}
-        >
+        {model.guideList.length > 0 ? (
           <GuideList rows={model.guideList} />
-        </div>
-      )}
+        ) : model.loadFailed && !model.showsSearchResults && !model.busy ? (
+          // Not "no guides": the list did not load.
+          <LoadFailed message={GUIDE_LIST_FAILED} onRetry={() => void model.refresh()} />
+        ) : (
+          <EmptyItemView />
+        )}
+      </RefreshableList>
     </div>
   );
 }

@@ -26,7 +26,8 @@ import { GuideItineraryDetailModel } from '../models/GuideItineraryDetailModel';
 import type { GuideItineraryDetail } from '../replies/GuideItineraryDetailResponse';
 import { openCancelReasonSheet } from '../sheets/CancelReasonSheet';
 import { CancelReasonInstances } from '../sheets/cancelReason';
-import { openItineraryEditorForEdit } from '../sheets/openItineraryEditor';
+import { itineraryEditor, openItineraryEditorForEdit } from '../sheets/openItineraryEditor';
+import { usePreload } from '../../core/navigation/lazyScreen';
 import '../../discovery/discovery.css';
 import '../components/bookings.css';
 import './detail.css';
@@ -122,6 +123,7 @@ function StatusArea({ model, d }: { model: GuideItineraryDetailModel; d: GuideIt
 /** One booking as the guide sees it: status and actions, amounts, the itinerary and the booking's history. */
 export function BookingHistoryDetail({ bookingId }: { bookingId?: number }) {
   const model = useViewModel(() => new GuideItineraryDetailModel(bookingId));
+  usePreload(itineraryEditor);
   const s = useSizes();
   const d = model.detail;
   const dark = {

@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../../core/navigation/lazyScreen';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import type { GuideReceivedBookingModel } from '../models/GuideReceivedBookingModel';
 import type { GuideItineraryDetailModel } from '../models/GuideItineraryDetailModel';
 import { initialHtmlFromHtml, initialHtmlFromText, type ItineraryFormModel } from '../models/itineraryForm';
 
 // The editor and its extensions load with the sheet, never at launch.
-const CreateItineraryPage = lazy(() =>
-  import('./CreateItineraryPage').then((m) => ({ default: m.CreateItineraryPage })),
-);
+const CreateItineraryPage = lazyScreen(() => import('./CreateItineraryPage').then((m) => m.CreateItineraryPage), 'CreateItineraryPage');
+/** The editor's code, fetched ahead by the screens that open it. */
+export const itineraryEditor = { preload: () => CreateItineraryPage.preload() };
 
 /** Amounts typed for one booking are never offered for another: a different booking starts them empty. */
 export function prepareItineraryForm(

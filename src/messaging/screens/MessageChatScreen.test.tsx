@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -55,7 +55,8 @@ describe('thread screen', () => {
 
     expect(voice!.getByText('Gianni')).toBeVisible();
     expect(voice!.getByText('To :- Tara')).toBeVisible();
-    expect(voice!.getByRole('button', { name: 'Play' })).toBeEnabled();
+    // The tile's player is made in an effect, which may run after the first frame.
+    await waitFor(() => expect(voice!.getByRole('button', { name: 'Play' })).toBeEnabled());
     expect(voice!.queryByText('https://cdn.test/note.wav')).toBeNull();
     expect(rows[1]!.querySelector('img')?.getAttribute('src')).toMatch(/icPlaceholder\.png$/);
 

@@ -11,6 +11,7 @@ import { useViewModel } from '../../core/viewmodel/useViewModel';
 import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { StripePaymentScreen } from '../../payments/screens';
+import { usePreload } from '../../core/navigation/lazyScreen';
 import { SafeHtml } from '../../core/widgets/SafeHtml';
 import { AppBar } from '../../discovery/components/AppBar';
 import { EmptyView } from '../../guide-bookings/components/BookingParts';
@@ -303,6 +304,7 @@ function Detail({ model }: { model: TravellerItineraryDetailModel }) {
 /** One received itinerary: the guide, the amounts, the itinerary, the history and what the traveller may do. */
 export function ItineraryDetailPage({ bookingId }: { bookingId?: number }) {
   const model = useViewModel(() => new TravellerItineraryDetailModel(bookingId));
+  usePreload(StripePaymentScreen);
   let body: ReactNode;
   if (bookingId === undefined) {
     body = <EmptyView text="There is no itinerary to show." />;
