@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './http/fetchTransport';
 import { choosePlatform, platform } from './index';
 import { nativePush, type PushPlugin } from './nativePush';
+import { statusBarStyleOn } from './capacitor';
 
 describe('platform choice', () => {
   it.each([
@@ -50,5 +51,18 @@ describe('push registration', () => {
     expect(await push.getToken()).toBe('fcm-token');
     expect(plugin.requestPermissions).toHaveBeenCalledOnce();
     expect(plugin.register).toHaveBeenCalledOnce();
+  });
+});
+
+describe('status bar icons on the bar colour', () => {
+  it.each([
+    ['#1F74CA', 'dark'], // the theme colour: light icons
+    ['#000000', 'dark'],
+    ['#ffffff', 'light'],
+    ['#DAE8FC', 'light'],
+    ['#808080', 'dark'],
+    ['not a colour', 'light'],
+  ])('%s is %s', (hex, style) => {
+    expect(statusBarStyleOn(hex)).toBe(style);
   });
 });
