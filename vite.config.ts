@@ -132,7 +132,11 @@ function targetSettings(): Plugin {
         if (problem) throw new Error(`Android build refused: ${problem} Set it in .env.android.local (see .env.example).`);
       }
       return {
-        define: { 'import.meta.env.VITE_FIREBASE_CONFIGURED': JSON.stringify(firebaseConfigured(root) ? '1' : '0') },
+        define: {
+          'import.meta.env.VITE_FIREBASE_CONFIGURED': JSON.stringify(firebaseConfigured(root) ? '1' : '0'),
+          // The phone build: the code of the fake card client, the stand-in's address and the test hooks is cut out.
+          'import.meta.env.VITE_RELEASE_BUILD': JSON.stringify(mode === 'android'),
+        },
       };
     },
   };

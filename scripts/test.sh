@@ -19,6 +19,7 @@ echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
 echo "== build"; npx vite build
 echo "== launch bytes"; npx tsx scripts/launch-bytes.ts dist
+echo "== phone build"; npx tsx scripts/release-check.ts
 echo "== end-to-end"; e2e=0; npx playwright test || e2e=$?
 node scripts/summary.mjs
 exit "$e2e"
