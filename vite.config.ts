@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 
 /**
  * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
@@ -143,7 +144,7 @@ function targetSettings(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), targetSettings(), preloadLaunchPath(), compileLaunchEagerly()],
+  plugins: [react(), targetSettings(), contentSecurityPolicyPlugin(), preloadLaunchPath(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022' },

@@ -11,11 +11,34 @@ export async function shot(page: Page, area: string, name: string, fullPage = fa
   await page.screenshot({ path: join(SHOTS_DIR, area, `${name}.png`), fullPage });
 }
 
+/** What the page's Content-Security-Policy refused so far, by page (Chromium reports each on the console). */
+const policyRefusals = new WeakMap<Page, string[]>();
+
+/** The policy's refusals so far, which the test takes as its own: the check at the end no longer counts them. */
+export function takePolicyRefusals(page: Page): string[] {
+  const found = policyRefusals.get(page) ?? [];
+  return found.splice(0, found.length);
+}
+
 /**
  * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
- * violations fail the test, less the specified colours' contrast), and once more where the test ends.
+ * violations fail the test, less the specified colours' contrast), and once more where the test ends; and
+ * nothing the app does is refused by its Content-Security-Policy, in any frame.
  */
-export const test = base.extend<{ accessibility: void }>({
+export const test = base.extend<{ accessibility: void; contentSecurityPolicy: void }>({
+  contentSecurityPolicy: [
+    async ({ page }, use, info) => {
+      const refused: string[] = [];
+      policyRefusals.set(page, refused);
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      if (info.status !== info.expectedStatus) return;
+      expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   accessibility: [
     async ({ page }, use, info) => {
       await watchEveryScreen(page);
