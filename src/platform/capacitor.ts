@@ -117,6 +117,27 @@ export function statusBarStyleOn(hex: string): 'dark' | 'light' {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5 ? 'light' : 'dark';
 }
 
+/** A fixed strip as tall as the status bar (0 where the page is not drawn under it), above every screen. */
+export function paintUnderStatusBar(hex: string): void {
+  let strip = document.getElementById('status-bar-fill');
+  if (!strip) {
+    strip = document.createElement('div');
+    strip.id = 'status-bar-fill';
+    strip.setAttribute('aria-hidden', 'true');
+    Object.assign(strip.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      right: '0',
+      height: 'env(safe-area-inset-top, 0px)',
+      zIndex: '2147483647',
+      pointerEvents: 'none',
+    });
+    document.body.append(strip);
+  }
+  strip.style.background = hex;
+}
+
 async function photoToFile(webPath: string, format: string): Promise<PickedFile> {
   const name = webPath.split('/').pop() ?? `image.${format}`;
   return {
@@ -145,9 +166,11 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
     systemUi: {
       // The manifest's sensorPortrait allows both portraits; the orientation plugin's lock allows only upright.
       async lockPortrait() {},
-      // Edge to edge (enforced from Android 15): the status bar is transparent over the page, whose bars paint
-      // their colour beneath it; below Android 15 the bar itself takes the colour too. Its icons follow it.
+      // Edge to edge (enforced from Android 15) the status bar is transparent over the page: a strip of the
+      // colour beneath it stands in for the bar's colour on every screen; below Android 15 the bar itself takes
+      // the colour too. Its icons follow the colour.
       async setStatusBarColor(hex) {
+        paintUnderStatusBar(hex);
         const style = statusBarStyleOn(hex) === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
         await Promise.all([
           SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => {}),

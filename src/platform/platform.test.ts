@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './http/fetchTransport';
 import { choosePlatform, platform } from './index';
 import { nativePush, type PushPlugin } from './nativePush';
-import { statusBarStyleOn } from './capacitor';
+import { paintUnderStatusBar, statusBarStyleOn } from './capacitor';
 
 describe('platform choice', () => {
   it.each([
@@ -64,5 +64,20 @@ describe('status bar icons on the bar colour', () => {
     ['not a colour', 'light'],
   ])('%s is %s', (hex, style) => {
     expect(statusBarStyleOn(hex)).toBe(style);
+  });
+});
+
+describe('the colour under an edge-to-edge status bar', () => {
+  it('is one strip over every screen, recoloured in place, that takes no taps', () => {
+    paintUnderStatusBar('#1F74CA');
+    paintUnderStatusBar('#000000');
+    const strips = document.querySelectorAll('#status-bar-fill');
+    expect(strips).toHaveLength(1);
+    const strip = strips[0] as HTMLElement;
+    expect(strip.style.background).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(strip.style.pointerEvents).toBe('none');
+    expect(strip.getAttribute('aria-hidden')).toBe('true');
+    expect(strip.style.position).toBe('fixed');
+    strip.remove();
   });
 });
