@@ -5,7 +5,7 @@ import {
   hostileDocument,
   hostileText,
 } from '../src/core/widgets/hostileCorpus';
-import { backend, backendUrl, shot, signIn, takePolicyRefusals, test, topPage } from './support';
+import { backend, backendUrl, refusedParsedMarkup, shot, signIn, takePolicyRefusals, test, topPage } from './support';
 
 // Every backend text carries the hostile corpus; no screen may run it, frame it or send anything to its site.
 
@@ -133,8 +133,9 @@ async function arrive(page: Page, seen: Breaches, target: Locator) {
 
 async function expectClean(page: Page, seen: Breaches, where: string) {
   const { dialogs, popups, requests } = seen;
-  // The policy may refuse the corpus's site (the sanitiser's parse of a <base> meets it); nothing else.
-  const refused = takePolicyRefusals(page).filter((m) => !m.includes(HOSTILE_HOST));
+  // The policy refuses what the sanitiser's parse of the corpus meets (handlers, script addresses, a <base>
+  // on the corpus's site); nothing else.
+  const refused = takePolicyRefusals(page).filter((m) => !refusedParsedMarkup(m) && !m.includes(HOSTILE_HOST));
   const found = { dialogs, popups, requests, leaks: await leaks(page), refused };
   expect(found, where).toEqual({ dialogs: [], popups: [], requests: [], leaks: [], refused: [] });
 }

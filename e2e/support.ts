@@ -21,6 +21,15 @@ export function takePolicyRefusals(page: Page): string[] {
 }
 
 /**
+ * A refusal Chromium reports as soon as markup holding an inline handler or a javascript: address is parsed,
+ * inert documents included: the sanitiser's parse of hostile server HTML. The app itself has neither (React
+ * attaches its listeners), so such a refusal is the policy doing its job.
+ */
+export function refusedParsedMarkup(message: string): boolean {
+  return /^(Executing inline event handler|Running the JavaScript URL)/.test(message);
+}
+
+/**
  * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
  * violations fail the test, less the specified colours' contrast), and once more where the test ends; and
  * nothing the app does is refused by its Content-Security-Policy, in any frame.
@@ -35,7 +44,9 @@ export const test = base.extend<{ accessibility: void; contentSecurityPolicy: vo
       });
       await use();
       if (info.status !== info.expectedStatus) return;
-      expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
+      // Any other refusal is something the app needs that the policy does not allow.
+      const own = refused.filter((m) => !refusedParsedMarkup(m));
+      expect(own, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],
