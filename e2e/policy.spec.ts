@@ -35,5 +35,8 @@ test('hostile server HTML that got past the sanitiser still cannot run a script'
   expect(ran).toBeNull();
   const refused = takePolicyRefusals(page);
   for (const what of [/inline event handler/i, /inline script/i, /JavaScript URL/i])
-    expect(refused.some((m) => what.test(m)), `${what} among:\n${refused.join('\n')}`).toBe(true);
+    expect(
+      refused.some((m) => what.test(m)),
+      `${what} among:\n${refused.join('\n')}`,
+    ).toBe(true);
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { emblemOf, LOGO_BLUE, silhouetteOf } from './app-icons';
 
 const [B0, B1, B2] = LOGO_BLUE;
-const blend = (c: readonly number[], a: number) => c.map((v, k) => Math.round(a * v + (1 - a) * LOGO_BLUE[k]!));
+const blend = (c: readonly number[], a: number) =>
+  c.map((v, k) => Math.round(a * v + (1 - a) * LOGO_BLUE[k]!));
 
 describe('the emblem taken off the logo', () => {
   const pixels: [string, number[]][] = [

@@ -89,16 +89,28 @@ async function main(): Promise<void> {
   for (const [name, scale] of Object.entries(DENSITIES)) {
     const px = (dp: number) => Math.round(dp * scale);
     const mipmap = join(RES, `mipmap-${name}`);
-    await write(join(mipmap, 'ic_launcher_foreground.png'), await centred(emblem, px(LOGO_IN_LAYER_DP), px(LAYER_DP)));
-    await write(join(mipmap, 'ic_launcher_monochrome.png'), await centred(silhouette, px(LOGO_IN_LAYER_DP), px(LAYER_DP)));
-    await write(join(mipmap, 'ic_launcher.png'), image(logo).resize(px(LEGACY_DP), px(LEGACY_DP), { kernel: 'lanczos3' }));
+    await write(
+      join(mipmap, 'ic_launcher_foreground.png'),
+      await centred(emblem, px(LOGO_IN_LAYER_DP), px(LAYER_DP)),
+    );
+    await write(
+      join(mipmap, 'ic_launcher_monochrome.png'),
+      await centred(silhouette, px(LOGO_IN_LAYER_DP), px(LAYER_DP)),
+    );
+    await write(
+      join(mipmap, 'ic_launcher.png'),
+      image(logo).resize(px(LEGACY_DP), px(LEGACY_DP), { kernel: 'lanczos3' }),
+    );
     // Round: the blue disc with the emblem as large as on the adaptive icon's visible part.
     const disc = await (await centred(emblem, px(LEGACY_DP), px(LEGACY_DP), blue)).png().toBuffer();
     await write(
       join(mipmap, 'ic_launcher_round.png'),
       sharp(disc).composite([{ input: circleMask(px(LEGACY_DP)), blend: 'dest-in' }]),
     );
-    await write(join(RES, `drawable-${name}`, 'splash_logo.png'), await centred(emblem, px(SPLASH_LOGO_DP), px(SPLASH_LOGO_DP)));
+    await write(
+      join(RES, `drawable-${name}`, 'splash_logo.png'),
+      await centred(emblem, px(SPLASH_LOGO_DP), px(SPLASH_LOGO_DP)),
+    );
   }
 }
 

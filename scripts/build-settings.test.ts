@@ -29,7 +29,10 @@ describe('android release settings', () => {
     ['pk_test_51AbcDEF', null],
     [KEY, null],
   ])('VITE_STRIPE_PUBLISHABLE_KEY %s', (key, problem) => {
-    const found = androidReleaseProblem({ VITE_API_BASE: 'https://api.voyala.example/', VITE_STRIPE_PUBLISHABLE_KEY: key });
+    const found = androidReleaseProblem({
+      VITE_API_BASE: 'https://api.voyala.example/',
+      VITE_STRIPE_PUBLISHABLE_KEY: key,
+    });
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatch(problem);
   });

@@ -30,7 +30,8 @@ export function androidReleaseProblem(env: Record<string, string | undefined>): 
   const key = env.VITE_STRIPE_PUBLISHABLE_KEY;
   if (!key) return 'VITE_STRIPE_PUBLISHABLE_KEY is not set: a phone build takes cards through Stripe only.';
   // Whatever the build holds can be read out of the app: a secret or restricted key must never go in.
-  if (!/^pk_(live|test)_\w+$/.test(key)) return 'VITE_STRIPE_PUBLISHABLE_KEY is not a publishable key (pk_live_… or pk_test_…).';
+  if (!/^pk_(live|test)_\w+$/.test(key))
+    return 'VITE_STRIPE_PUBLISHABLE_KEY is not a publishable key (pk_live_… or pk_test_…).';
   return null;
 }
 

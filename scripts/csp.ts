@@ -59,7 +59,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
       order: 'post',
       handler(html) {
         const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
-        if (!charset || policy.includes('"')) throw new Error('index.html: no place for the content security policy');
+        if (!charset || policy.includes('"'))
+          throw new Error('index.html: no place for the content security policy');
         const at = charset.index + charset[0].length;
         const meta = `\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.slice(0, at) + meta + html.slice(at);

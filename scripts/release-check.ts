@@ -47,13 +47,16 @@ async function main(): Promise<number> {
       refusal = String(e instanceof Error ? e.message : e);
     }
     if (!refusal.includes('VITE_STRIPE_PUBLISHABLE_KEY')) {
-      console.error(`A phone build without VITE_STRIPE_PUBLISHABLE_KEY was not refused (${refusal || 'it built'}).`);
+      console.error(
+        `A phone build without VITE_STRIPE_PUBLISHABLE_KEY was not refused (${refusal || 'it built'}).`,
+      );
       return 1;
     }
     await phoneBuild(out, { ...settings, VITE_STRIPE_PUBLISHABLE_KEY: 'pk_test_releasecheck' });
     const found = testPartsIn(out);
     if (found.length > 0) {
-      for (const f of found) console.error(`The phone build holds ${f.what}: ${f.file.slice(out.length + 1)}`);
+      for (const f of found)
+        console.error(`The phone build holds ${f.what}: ${f.file.slice(out.length + 1)}`);
       return 1;
     }
     console.log('Phone build: refused without a Stripe key; with one, no test part in its output.');
