@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 import { rendererPlugin } from './scripts/renderer.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 
 /**
  * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
@@ -132,14 +133,18 @@ function targetSettings(): Plugin {
         if (problem) throw new Error(`Android build refused: ${problem} Set it in .env.android.local (see .env.example).`);
       }
       return {
-        define: { 'import.meta.env.VITE_FIREBASE_CONFIGURED': JSON.stringify(firebaseConfigured(root) ? '1' : '0') },
+        define: {
+          'import.meta.env.VITE_FIREBASE_CONFIGURED': JSON.stringify(firebaseConfigured(root) ? '1' : '0'),
+          // The phone build: the code of the fake card client, the stand-in's address and the test hooks is cut out.
+          'import.meta.env.VITE_RELEASE_BUILD': JSON.stringify(mode === 'android'),
+        },
       };
     },
   };
 }
 
 export default defineConfig({
-  plugins: [rendererPlugin(), targetSettings(), preloadLaunchPath(), compileLaunchEagerly()],
+  plugins: [rendererPlugin(), targetSettings(), contentSecurityPolicyPlugin(), preloadLaunchPath(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022' },

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backend, backendUrl, shot, signIn as seedSignIn, topPage, test } from './support';
+import { backend, backendUrl, shot, signIn as seedSignIn, takePolicyRefusals, topPage, test } from './support';
 
 
 test.beforeEach(async ({ request }) => backend.reset(request));
@@ -80,9 +80,10 @@ test('a framed page opens outside links only on a tap, and cannot replace the ap
   const terms = topPage(page).locator('[data-screen="TermsConditions"]');
   const frame = terms.frameLocator('iframe');
   await expect(frame.locator('#out')).toBeVisible();
-  // The script's post and its top navigation have come and gone.
+  // The script's post and its top navigation have come and gone; the app's policy refuses the script itself.
   await page.waitForTimeout(1200);
   expect(popups).toEqual([]);
+  expect(takePolicyRefusals(page)).toEqual([expect.stringContaining('Executing inline script')]);
   await expect(terms).toBeVisible();
   await shot(page, 'failures', 'terms-framed');
 

@@ -5,7 +5,7 @@ import {
   hostileDocument,
   hostileText,
 } from '../src/core/widgets/hostileCorpus';
-import { backend, backendUrl, shot, signIn, test, topPage } from './support';
+import { backend, backendUrl, refusedParsedMarkup, shot, signIn, takePolicyRefusals, test, topPage } from './support';
 
 // Every backend text carries the hostile corpus; no screen may run it, frame it or send anything to its site.
 
@@ -141,8 +141,11 @@ async function arrive(page: Page, seen: Breaches, target: Locator) {
 
 async function expectClean(page: Page, seen: Breaches, where: string) {
   const { dialogs, popups, requests } = seen;
-  const found = { dialogs, popups, requests, leaks: await leaks(page) };
-  expect(found, where).toEqual({ dialogs: [], popups: [], requests: [], leaks: [] });
+  // The policy refuses what the sanitiser's parse of the corpus meets (handlers, script addresses, a <base>
+  // on the corpus's site); nothing else.
+  const refused = takePolicyRefusals(page).filter((m) => !refusedParsedMarkup(m) && !m.includes(HOSTILE_HOST));
+  const found = { dialogs, popups, requests, leaks: await leaks(page), refused };
+  expect(found, where).toEqual({ dialogs: [], popups: [], requests: [], leaks: [], refused: [] });
 }
 
 /** Signs the account in, checks its home, then every route of the route table as the accessibility sweep opens them. */

@@ -13,11 +13,30 @@ export async function shot(page: Page, area: string, name: string, fullPage = fa
   await page.screenshot({ path: join(SHOTS_DIR, area, `${name}.png`), fullPage });
 }
 
+/** What the page's Content-Security-Policy refused so far, by page (Chromium reports each on the console). */
+const policyRefusals = new WeakMap<Page, string[]>();
+
+/** The policy's refusals so far, which the test takes as its own: the check at the end no longer counts them. */
+export function takePolicyRefusals(page: Page): string[] {
+  const found = policyRefusals.get(page) ?? [];
+  return found.splice(0, found.length);
+}
+
+/**
+ * A refusal Chromium reports as soon as markup holding an inline handler or a javascript: address is parsed,
+ * inert documents included: the sanitiser's parse of hostile server HTML. The app itself has neither (React
+ * attaches its listeners), so such a refusal is the policy doing its job.
+ */
+export function refusedParsedMarkup(message: string): boolean {
+  return /^(Executing inline event handler|Running the JavaScript URL)/.test(message);
+}
+
 /**
  * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
- * violations fail the test, less the specified colours' contrast), and once more where the test ends.
+ * violations fail the test, less the specified colours' contrast), and once more where the test ends; and
+ * nothing the app does is refused by its Content-Security-Policy, in any frame.
  */
-export const test = base.extend<{ accessibility: void }>({
+export const test = base.extend<{ accessibility: void; contentSecurityPolicy: void }>({
   // Every page of this worker, in any context, talks to the worker's own stand-in (a test-build hook).
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   storageState: async ({}, provide) => {
@@ -34,6 +53,21 @@ export const test = base.extend<{ accessibility: void }>({
     await provide(request);
     await request.dispose();
   },
+  contentSecurityPolicy: [
+    async ({ page }, use, info) => {
+      const refused: string[] = [];
+      policyRefusals.set(page, refused);
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+      });
+      await use();
+      if (info.status !== info.expectedStatus) return;
+      // Any other refusal is something the app needs that the policy does not allow.
+      const own = refused.filter((m) => !refusedParsedMarkup(m));
+      expect(own, 'refused by the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   accessibility: [
     async ({ page }, use, info) => {
       await watchEveryScreen(page);

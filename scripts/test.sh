@@ -41,6 +41,7 @@ for pid in "${pids[@]}"; do wait "$pid" || failed=1; done
 
 echo "== launch bytes"; npx tsx scripts/launch-bytes.ts dist
 echo "== unit tests"; npx vitest run --reporter=default --reporter=json --outputFile=reports/unit.json
+echo "== phone build"; npx tsx scripts/release-check.ts
 echo "== end-to-end"; e2e=0; E2E_PREBUILT=1 npx playwright test || e2e=$?
 node scripts/summary.mjs
 exit "$e2e"

@@ -43,7 +43,7 @@ export async function startApp(run: () => void): Promise<void> {
     p.payments.applySettings({
       publishableKey: AppConfig.stripePublishableKey,
       merchantIdentifier: AppConfig.stripeMerchantId,
-      standInAddress: `${AppConfig.apiBase}card-provider/`,
+      ...(import.meta.env.VITE_RELEASE_BUILD ? {} : { standInAddress: `${AppConfig.apiBase}card-provider/` }),
     }),
   );
   void p.systemUi.lockPortrait().catch(() => {});
@@ -55,7 +55,7 @@ export async function startApp(run: () => void): Promise<void> {
   p.backButton.onBack(() => {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
   });
-  if (AppConfig.testHooks) installTestHook(ROUTE_NAMES);
+  if (!import.meta.env.VITE_RELEASE_BUILD && AppConfig.testHooks) installTestHook(ROUTE_NAMES);
   void getTokenData(run, firstScreen).then(() =>
     afterFirstFrame(async () => {
       await tolerate(() => p.push.requestPermission());

@@ -3,6 +3,16 @@ import { TEST_API_BASE_KEY } from './testApiBaseKey';
 
 const env = import.meta.env;
 
+declare global {
+  interface ImportMetaEnv {
+    /**
+     * Set by the build: true in the build that ships to phones, which carries no test part. Read it as
+     * `import.meta.env.VITE_RELEASE_BUILD` itself, so that the build replaces it and cuts out what it guards.
+     */
+    readonly VITE_RELEASE_BUILD?: boolean;
+  }
+}
+
 function setting(name: string, fallback: string): string {
   const value = (env as Record<string, string | undefined>)[name];
   return value === undefined || value === '' ? fallback : value;
@@ -34,6 +44,6 @@ export const AppConfig = {
   /** Set by the build from the presence of the project's Firebase file (android/app/google-services.json). */
   pushConfigured: setting('VITE_FIREBASE_CONFIGURED', '0') === '1',
   /** Test hooks (push delivery, session seeding) exist only in builds that ask for them. */
-  testHooks: setting('VITE_TEST_HOOKS', env.DEV ? '1' : '0') === '1',
+  testHooks: !import.meta.env.VITE_RELEASE_BUILD && setting('VITE_TEST_HOOKS', env.DEV ? '1' : '0') === '1',
   debugLog: Boolean(env.DEV) && env.MODE !== 'test',
 };

@@ -5,7 +5,7 @@ import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { StatusBar } from '@capacitor/status-bar';
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { capacitorNoteFiles } from './audio/capacitorNoteFiles';
 import { webVoiceNotes } from './audio/voiceNotes';
@@ -106,6 +106,38 @@ function nativeLocalNotifications() {
   };
 }
 
+/** 'dark' when `hex` (#rrggbb) is a dark colour, which needs light status-bar icons; as Android's own luminance test. */
+export function statusBarStyleOn(hex: string): 'dark' | 'light' {
+  const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return 'light';
+  const [r, g, b] = m.slice(1).map((c) => {
+    const v = parseInt(c, 16) / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.5 ? 'light' : 'dark';
+}
+
+/** A fixed strip as tall as the status bar (0 where the page is not drawn under it), above every screen. */
+export function paintUnderStatusBar(hex: string): void {
+  let strip = document.getElementById('status-bar-fill');
+  if (!strip) {
+    strip = document.createElement('div');
+    strip.id = 'status-bar-fill';
+    strip.setAttribute('aria-hidden', 'true');
+    Object.assign(strip.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      right: '0',
+      height: 'env(safe-area-inset-top, 0px)',
+      zIndex: '2147483647',
+      pointerEvents: 'none',
+    });
+    document.body.append(strip);
+  }
+  strip.style.background = hex;
+}
+
 async function photoToFile(webPath: string, format: string): Promise<PickedFile> {
   const name = webPath.split('/').pop() ?? `image.${format}`;
   return {
@@ -134,8 +166,16 @@ export function capacitorPlatform(options: PlatformOptions): Platform {
     systemUi: {
       // The manifest's sensorPortrait allows both portraits; the orientation plugin's lock allows only upright.
       async lockPortrait() {},
+      // Edge to edge (enforced from Android 15) the status bar is transparent over the page: a strip of the
+      // colour beneath it stands in for the bar's colour on every screen; below Android 15 the bar itself takes
+      // the colour too. Its icons follow the colour.
       async setStatusBarColor(hex) {
-        await StatusBar.setBackgroundColor({ color: hex }).catch(() => {});
+        paintUnderStatusBar(hex);
+        const style = statusBarStyleOn(hex) === 'dark' ? SystemBarsStyle.Dark : SystemBarsStyle.Light;
+        await Promise.all([
+          SystemBars.setStyle({ style, bar: SystemBarType.StatusBar }).catch(() => {}),
+          StatusBar.setBackgroundColor({ color: hex }).catch(() => {}),
+        ]);
       },
     },
     backButton: {

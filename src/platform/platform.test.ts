@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fetchTransport } from './http/fetchTransport';
 import { choosePlatform, platform } from './index';
 import { nativePush, type PushPlugin } from './nativePush';
+import { paintUnderStatusBar, statusBarStyleOn } from './capacitor';
 
 describe('platform choice', () => {
   it.each([
@@ -50,5 +51,33 @@ describe('push registration', () => {
     expect(await push.getToken()).toBe('fcm-token');
     expect(plugin.requestPermissions).toHaveBeenCalledOnce();
     expect(plugin.register).toHaveBeenCalledOnce();
+  });
+});
+
+describe('status bar icons on the bar colour', () => {
+  it.each([
+    ['#1F74CA', 'dark'], // the theme colour: light icons
+    ['#000000', 'dark'],
+    ['#ffffff', 'light'],
+    ['#DAE8FC', 'light'],
+    ['#808080', 'dark'],
+    ['not a colour', 'light'],
+  ])('%s is %s', (hex, style) => {
+    expect(statusBarStyleOn(hex)).toBe(style);
+  });
+});
+
+describe('the colour under an edge-to-edge status bar', () => {
+  it('is one strip over every screen, recoloured in place, that takes no taps', () => {
+    paintUnderStatusBar('#1F74CA');
+    paintUnderStatusBar('#000000');
+    const strips = document.querySelectorAll('#status-bar-fill');
+    expect(strips).toHaveLength(1);
+    const strip = strips[0] as HTMLElement;
+    expect(strip.style.background).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(strip.style.pointerEvents).toBe('none');
+    expect(strip.getAttribute('aria-hidden')).toBe('true');
+    expect(strip.style.position).toBe('fixed');
+    strip.remove();
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { appNavigator } from '../navigation/Navigator';
+import { LINK_RELAY_SCRIPT } from './linkRelay';
 
 /** Screens of other subsystems that leaving the page can open; the app fills them in at start-up. */
 export const webPageScreens: { waitList: ComponentType | null } = { waitList: null };
@@ -51,9 +52,7 @@ export function linkAction(href: string, backendOrigin: string): 'frame' | 'outs
   return 'ignore';
 }
 
-const LINK_RELAY =
-  '<script>document.addEventListener("click",function(e){var t=e.target,a=t&&t.closest?t.closest("a[href]"):null;' +
-  'if(!a)return;e.preventDefault();parent.postMessage({voyalaLink:a.href},"*");},true);</script>';
+const LINK_RELAY = `<script>${LINK_RELAY_SCRIPT}</script>`;
 
 function escapeAttr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
