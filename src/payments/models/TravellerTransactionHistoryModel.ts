@@ -2,7 +2,7 @@ import { callApi } from '../../core/http/callApi';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { BusyTracker } from '../../messaging/models/busyTracker';
+import { BusyTracker } from '../../core/viewmodel/BusyTracker';
 import {
   travellerTransactionHistoryResponseFromJson,
   type TransationList,
