@@ -32,7 +32,14 @@ function load(
   reply: RawResponse | Promise<RawResponse>,
   extra: Partial<ListPageSpec<number, string, Page>> = {},
 ) {
-  return loadListPage({ owner: new Owner(), list, ticket, send: () => Promise.resolve(reply), read, ...extra });
+  return loadListPage({
+    owner: new Owner(),
+    list,
+    ticket,
+    send: () => Promise.resolve(reply),
+    read,
+    ...extra,
+  });
 }
 
 beforeEach(() => {
@@ -43,7 +50,9 @@ describe('one page through the list', () => {
   it('page 1 replaces and takes the count; a later page appends; the caller sees the page it read', async () => {
     const list = new PagedList<number, string>('q');
     const seen: Page[] = [];
-    const first = await load(list, list.loadFirst(), ok({ count: 25, rows: [1, 2] }), { onRows: (p) => seen.push(p) });
+    const first = await load(list, list.loadFirst(), ok({ count: 25, rows: [1, 2] }), {
+      onRows: (p) => seen.push(p),
+    });
     const second = await load(list, list.loadNext()!, ok({ count: 1, rows: [3] }));
     expect([first, second, list.rows, list.totalPages]).toEqual(['rows', 'rows', [1, 2, 3], 4]);
     expect(seen).toHaveLength(1);
@@ -54,12 +63,18 @@ describe('one page through the list', () => {
     const emptyFirst = vi.fn();
     const list = new PagedList<number, string>('q');
     list.receive(list.loadFirst(), [7], 1);
-    expect(await load(list, list.loadFirst(), ok({}), { onEmptyFirst: (r) => emptyFirst(r.message) })).toBe('empty');
+    expect(await load(list, list.loadFirst(), ok({}), { onEmptyFirst: (r) => emptyFirst(r.message) })).toBe(
+      'empty',
+    );
     expect([list.rows, list.firstPageFailed, emptyFirst.mock.calls]).toEqual([[], false, [['ok']]]);
 
     const later = listOnPage2();
     expect(await load(later.list, later.ticket, ok({}), { onEmptyFirst: emptyFirst })).toBe('empty');
-    expect([later.list.rows.length, later.list.totalPages, later.list.laterPageFailed]).toEqual([10, 1, false]);
+    expect([later.list.rows.length, later.list.totalPages, later.list.laterPageFailed]).toEqual([
+      10,
+      1,
+      false,
+    ]);
     expect(emptyFirst).toHaveBeenCalledTimes(1);
   });
 
@@ -72,7 +87,12 @@ describe('one page through the list', () => {
     ['"data" a text', ok('rows'), true, [UNREADABLE]],
     ['a row of another type', ok({ count: 1, rows: ['1'] }), true, [UNREADABLE]],
     ['a 500', jsonReply({ statusCode: 500, message: 'Down' }), false, []],
-    ['no envelope', { status: 502, contentType: 'text/html', text: '<html>Bad gateway</html>' }, false, [UNREADABLE]],
+    [
+      'no envelope',
+      { status: 502, contentType: 'text/html', text: '<html>Bad gateway</html>' },
+      false,
+      [UNREADABLE],
+    ],
   ])('%s: a failed page, the rows kept, one message at most', async (_what, reply, quiet, shown) => {
     const first = new PagedList<number, string>('q');
     expect(await load(first, first.loadFirst(), reply, { quietWithoutData: quiet })).toBe('failed');
@@ -80,16 +100,24 @@ describe('one page through the list', () => {
 
     const later = listOnPage2();
     expect(await load(later.list, later.ticket, reply, { quietWithoutData: quiet })).toBe('failed');
-    expect([later.list.laterPageFailed, later.list.rows.length, later.list.pageCounter]).toEqual([true, 10, 1]);
+    expect([later.list.laterPageFailed, later.list.rows.length, later.list.pageCounter]).toEqual([
+      true,
+      10,
+      1,
+    ]);
     expect(toasts()).toEqual([...shown, ...shown]);
   });
 
   it('400 toasts its message; 401 also ends the session; both mark the page failed', async () => {
     const a = listOnPage2();
-    expect(await load(a.list, a.ticket, jsonReply({ statusCode: 400, message: 'Bad query' }))).toBe('refused');
+    expect(await load(a.list, a.ticket, jsonReply({ statusCode: 400, message: 'Bad query' }))).toBe(
+      'refused',
+    );
     expect(a.list.laterPageFailed).toBe(true);
     const b = new PagedList<number, string>('q');
-    expect(await load(b, b.loadFirst(), jsonReply({ statusCode: 401, message: 'Token expired' }))).toBe('refused');
+    expect(await load(b, b.loadFirst(), jsonReply({ statusCode: 401, message: 'Token expired' }))).toBe(
+      'refused',
+    );
     expect(b.firstPageFailed).toBe(true);
     expect(toasts()).toEqual(['Bad query', 'Token expired', 'Session Expired']);
     await vi.waitFor(() => expect(appNavigator.pageNames).toContain('login'));
@@ -103,10 +131,17 @@ describe('one page through the list', () => {
     const list = new PagedList<number, string>('');
     const readSpy = vi.fn(read);
     let answer!: (r: RawResponse) => void;
-    const old = load(list, list.loadFirst('r'), new Promise<RawResponse>((r) => (answer = r)), { read: readSpy });
+    const old = load(list, list.loadFirst('r'), new Promise<RawResponse>((r) => (answer = r)), {
+      read: readSpy,
+    });
     await load(list, list.loadFirst('ro'), ok({ count: 1, rows: [7] }));
     answer(reply);
     expect(await old).not.toBe('rows');
-    expect([list.rows, list.firstPageFailed, readSpy.mock.calls.length, toasts()]).toEqual([[7], false, 0, []]);
+    expect([list.rows, list.firstPageFailed, readSpy.mock.calls.length, toasts()]).toEqual([
+      [7],
+      false,
+      0,
+      [],
+    ]);
   });
 });

@@ -15,18 +15,33 @@ const row = {
   user: { name: 'Gina', givenRating: 4 },
   NoOfDays: '3',
 };
-const reply = (r: Record<string, unknown>) => JSON.stringify({ statusCode: 200, data: { count: 1, rows: [r] } });
-const guide = (r: Record<string, unknown>) => guideReceivedBookingResponseFromJson(reply(r))?.data?.rows?.[0] ?? null;
-const traveller = (r: Record<string, unknown>) => travellerMyBookingsResponseFromJson(reply(r))?.data?.rows?.[0] ?? null;
+const reply = (r: Record<string, unknown>) =>
+  JSON.stringify({ statusCode: 200, data: { count: 1, rows: [r] } });
+const guide = (r: Record<string, unknown>) =>
+  guideReceivedBookingResponseFromJson(reply(r))?.data?.rows?.[0] ?? null;
+const traveller = (r: Record<string, unknown>) =>
+  travellerMyBookingsResponseFromJson(reply(r))?.data?.rows?.[0] ?? null;
 
 describe('the booking row of both roles', () => {
   it('reads the shared fields alike and keeps each role its own party and timestamps', () => {
     const g = guide(row)!;
     const t = traveller(row)!;
-    const shared = { id: 7, first_name: 'Ada', last_name: 'null', status: 4, total_booking_price: 600, phone: 3912345, NoOfDays: '3' };
+    const shared = {
+      id: 7,
+      first_name: 'Ada',
+      last_name: 'null',
+      status: 4,
+      total_booking_price: 600,
+      phone: 3912345,
+      NoOfDays: '3',
+    };
     expect(g).toMatchObject(shared);
     expect(t).toMatchObject(shared);
-    expect([g.createdAt, g.travellerDetails?.id, 'user' in g]).toEqual(['2025-03-01T09:30:00.000Z', 2, false]);
+    expect([g.createdAt, g.travellerDetails?.id, 'user' in g]).toEqual([
+      '2025-03-01T09:30:00.000Z',
+      2,
+      false,
+    ]);
     expect([t.createdAt?.toISOString(), t.user?.name, 'travellerDetails' in t]).toEqual([
       '2025-03-01T09:30:00.000Z',
       'Gina',
@@ -39,7 +54,12 @@ describe('the booking row of both roles', () => {
     ['a fractional price', { total_booking_price: 10.5 }, false, false],
     ['a timestamp that is no date', { createdAt: 'yesterday' }, true, false],
     ['a confirmed time that is a number', { booking_confirmed_time: 1 }, false, true],
-    ['null where a field may be missing', { city: null, createdAt: null, user: null, travellerDetails: null }, true, true],
+    [
+      'null where a field may be missing',
+      { city: null, createdAt: null, user: null, travellerDetails: null },
+      true,
+      true,
+    ],
   ])('%s: the guide reads it %s, the traveller %s', (_what, change, guideReads, travellerReads) => {
     expect([guide({ ...row, ...change }) !== null, traveller({ ...row, ...change }) !== null]).toEqual([
       guideReads,

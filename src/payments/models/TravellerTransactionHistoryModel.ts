@@ -111,10 +111,9 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
       }),
     );
     if (!applied) this.list.fail(ticket);
-    if (ticket.page === 1 && this.list.isCurrent(ticket) && !this.isDisposed) {
-      this.firstPageFailed = !applied && this.list.rows.length === 0;
-      this.notifyListeners();
-    }
+    if (ticket.page === 1 && this.list.isCurrent(ticket)) this.firstPageFailed = !applied && this.list.rows.length === 0;
+    // After busy has cleared: a later page that failed shows its retry at the list's end.
+    this.notifyListeners();
   }
 }
 
