@@ -6,7 +6,7 @@ export const TransactionHistoryTravelerPage = lazyScreen(
   'TransactionHistoryTravelerPage',
 );
 /** The card payment panel, shown inside the itinerary detail's payment dialog. */
-export const StripePaymentScreen = lazyScreen<{ bookingId: number }>(
+export const StripePaymentScreen = lazyScreen<{ bookingId: number; finalPrice?: string | null }>(
   () => import('./screens/StripePaymentScreen').then((m) => m.StripePaymentScreen),
   'StripePaymentScreen',
 );

@@ -1,7 +1,9 @@
-import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
+import { callApi } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { loadListPage, noDataAfter } from '../../core/paging/loadListPage';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
+import { BusyTracker } from '../../core/viewmodel/BusyTracker';
 import {
   guideReceivedBookingResponseFromJson,
   type GuideReceivedBookingData,
@@ -13,9 +15,6 @@ import { GuideBookingFormModel } from './GuideBookingFormModel';
 import { GUIDE_HISTORY_STATUSES, GUIDE_PENDING_STATUSES, guideHistoryFilter } from './BookingListFilter';
 
 export type GuideBookingsMode = 'no' | 'bookingHistory';
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Where the list should scroll after a reply: back to its start (page 1) or to its former end (a later page). */
 export interface ScrollRequest {
@@ -43,7 +42,9 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
   /** The text the search field shows; it stays while the tab lives, whatever page-1 load follows. */
   searchText = '';
 
-  private inFlight = 0;
+  private readonly busyTracker = new BusyTracker((busy) => {
+    if (!this.isDisposed) this.setBusy(busy);
+  });
   private operationInFlight = false;
 
   constructor(readonly mode: GuideBookingsMode) {
@@ -57,10 +58,6 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
 
   get totalPages(): number {
     return this.paged.totalPages;
-  }
-
-  get pageCounter(): number {
-    return this.paged.pageCounter;
   }
 
   private get history(): boolean {
@@ -105,76 +102,31 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     return this.send(this.paged.loadFirst(query));
   }
 
-  private track<T>(work: Promise<T>): Promise<T> {
-    this.inFlight++;
-    this.setBusy(true);
-    return work.finally(() => {
-      this.inFlight--;
-      if (!this.isDisposed) this.setBusy(this.inFlight > 0);
-    });
-  }
-
   private async send(ticket: PageTicket<GuideListQuery>): Promise<void> {
     if (ticket.query.searchText !== '' || this.isFiltering) this.isSearching = true;
-    let handled = false;
-    const current = () => this.paged.isCurrent(ticket);
-    await this.track(
-      callApi({
+    const outcome = await this.busyTracker.track(
+      loadListPage({
         owner: this,
-        busy: false,
+        list: this.paged,
+        ticket,
         send: () => this.request.guideReceivedBooking(ticket.page, ticket.query),
-        onSuccess: (reply) => {
-          if (!current()) return;
-          handled = this.applyPage(ticket, reply);
-          // A page that does not read is a failure the guide is told of; the list stays as it was.
-          if (!handled) void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-        },
-        on: {
-          400: (reply) => {
-            if (!current()) return;
-            this.noData = false;
-            void GlobalUtility.showToast(reply.message);
-          },
-          401: (reply) => {
-            this.noData = false;
-            void GlobalUtility.showToast(reply.message);
-            GlobalUtility.handleSessionExpire(appNavigator);
-          },
+        read: guideReceivedBookingResponseFromJson,
+        onEmptyFirst: (reply) => void GlobalUtility.showToast(reply.message),
+        onRows: (page) => {
+          this.bookingResponse = page;
+          if (ticket.page > 1 || (page.data?.rows ?? []).length > 0) {
+            this.scroll = { seq: this.scroll.seq + 1, to: ticket.page === 1 ? 'start' : 'end' };
+          }
         },
       }),
     );
-    if (!handled) this.paged.fail(ticket);
+    this.noData = noDataAfter(outcome, ticket.page, this.noData);
     // Only the newest page-1 load ends the search state.
-    if (current() && !this.isDisposed) {
+    if (this.paged.isCurrent(ticket) && !this.isDisposed) {
       this.isSearching = false;
       this.isFiltering = false;
       this.notifyListeners();
     }
-  }
-
-  /** A 200 reply; answers whether it changed the list. */
-  private applyPage(ticket: PageTicket<GuideListQuery>, reply: Reply): boolean {
-    if (!this.paged.isCurrent(ticket)) return false;
-    const data = reply.body.data;
-    if (!isPlainObject(data)) return false;
-    if (Object.keys(data).length === 0) {
-      this.paged.receiveEmpty(ticket);
-      if (ticket.page === 1) {
-        this.noData = true;
-        void GlobalUtility.showToast(reply.message);
-      }
-      return true;
-    }
-    const parsed = guideReceivedBookingResponseFromJson(reply.raw.text);
-    if (!parsed?.data) return false;
-    this.noData = false;
-    this.bookingResponse = parsed;
-    const rows = parsed.data.rows ?? [];
-    this.paged.receive(ticket, rows, ticket.page === 1 ? (parsed.data.count ?? 0) : undefined);
-    if (ticket.page > 1 || rows.length > 0) {
-      this.scroll = { seq: this.scroll.seq + 1, to: ticket.page === 1 ? 'start' : 'end' };
-    }
-    return true;
   }
 
   /** The list reached its end: the next page of the last page-1 query, unless a load is under way. */
@@ -268,7 +220,7 @@ export class GuideReceivedBookingModel extends GuideBookingFormModel implements 
     this.operationInFlight = true;
     try {
       bump();
-      await this.track(
+      await this.busyTracker.track(
         callApi({
           owner: this,
           busy: false,

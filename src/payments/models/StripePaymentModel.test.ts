@@ -263,3 +263,69 @@ describe('paying', () => {
     expect(sentPays()).toEqual([]);
   });
 });
+
+describe('a final amount of 0', () => {
+  it.each<[string, string | null, Record<string, unknown>, string[], string[]]>([
+    [
+      'with a final secret all the same',
+      '0',
+      { client_secret: 'sec_a', client_secret_final: 'sec_f' },
+      ['confirm sec_a'],
+      [],
+    ],
+    ['without a final secret', '00', { client_secret: 'sec_a' }, ['confirm sec_a'], []],
+    // Not a stated 0: a missing secret is still the failure it was.
+    [
+      'unknown, without a final secret',
+      '',
+      { client_secret: 'sec_a' },
+      ['confirm sec_a'],
+      [PAYMENT_TEXT.finalFailed],
+    ],
+    [
+      '400, without a final secret',
+      '400',
+      { client_secret: 'sec_a' },
+      ['confirm sec_a'],
+      [PAYMENT_TEXT.finalFailed],
+    ],
+    [
+      '400',
+      '400',
+      { client_secret: 'sec_a', client_secret_final: 'sec_f' },
+      ['confirm sec_a', 'confirm sec_f'],
+      [],
+    ],
+  ])(
+    '%s: the advance is confirmed, the final only when there is one to authorise',
+    async (_name, finalPrice, data, confirmed, told) => {
+      initialPay = () => prepared(data);
+      const m = new StripePaymentModel(7, finalPrice);
+      m.initialise();
+      await settle();
+      await settle();
+      m.tapSavedCard(0);
+      await m.pay();
+      expect(stripe.calls).toEqual(confirmed);
+      expect(toasts()).toEqual([PAYMENT_TEXT.underProcess, ...told]);
+      expect(appNavigator.pageNames).toEqual(['transactionHistory']);
+      expect([m.paying, m.paymentSucceeded]).toEqual([false, true]);
+    },
+  );
+
+  it('a first intent that fails still stays on the panel', async () => {
+    initialPay = () => prepared({ client_secret: 'sec_a' });
+    stripe.confirmations.set('sec_a', { status: 'requires_payment_method' });
+    const m = new StripePaymentModel(7, '0');
+    m.initialise();
+    await settle();
+    await settle();
+    m.tapSavedCard(0);
+    await m.pay();
+    expect([m.notice, m.paymentSucceeded, appNavigator.pageNames]).toEqual([
+      PAYMENT_TEXT.firstFailed,
+      false,
+      ['/', 'itineraryDetail'],
+    ]);
+  });
+});

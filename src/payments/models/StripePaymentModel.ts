@@ -30,6 +30,10 @@ export type PaymentPhase = 'idle' | 'card' | 'preparing' | 'confirming';
 
 const reason = (error: unknown) => (error instanceof Error && error.message ? ` ${error.message}` : '');
 
+/** The itinerary's final amount is a stated 0: there is nothing to authorise after the advance. */
+const noFinalAmount = (finalPrice: string | null | undefined) =>
+  typeof finalPrice === 'string' && finalPrice.trim() !== '' && Number(finalPrice) === 0;
+
 /**
  * The payment panel's state: the saved cards and the choice among them or a new card, and one attempt at a
  * time from "Pay" to the end of both confirmations. The backend's reply and its client secrets stay in the
@@ -49,7 +53,11 @@ export class StripePaymentModel extends BaseViewModel {
   cardForm: CardFormController | null = null;
   clientFailed = false;
 
-  constructor(readonly bookingId: number) {
+  /** `finalPrice`: the itinerary's final amount as the detail shows it (unknown when absent). */
+  constructor(
+    readonly bookingId: number,
+    readonly finalPrice: string | null = null,
+  ) {
     super();
   }
 
@@ -234,6 +242,9 @@ export class StripePaymentModel extends BaseViewModel {
     this.paymentSucceeded = ADVANCE_OK.has(status);
     if (!this.paymentSucceeded) return this.stop(PAYMENT_TEXT.firstFailed);
     this.notifyListeners();
+    // A final amount of 0 is no authorisation: none is confirmed (the provider takes no intent of 0), and
+    // no missing secret is told as a failure.
+    if (noFinalAmount(this.finalPrice)) return this.toHistory(null);
     if (!secrets.final) return this.toHistory(PAYMENT_TEXT.finalFailed);
     await this.confirmFinalStripePayment(client, secrets.final);
   }

@@ -3,7 +3,7 @@ import { callApi } from '../../core/http/callApi';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
-import { BusyTracker } from '../../messaging/models/busyTracker';
+import { BusyTracker } from '../../core/viewmodel/BusyTracker';
 import {
   travellerTransactionHistoryResponseFromJson,
   type TransationList,
@@ -112,10 +112,9 @@ export class TravellerTransactionHistoryModel extends BaseViewModel {
       }),
     );
     if (!applied) this.list.fail(ticket);
-    if (ticket.page === 1 && this.list.isCurrent(ticket) && !this.isDisposed) {
-      this.firstPageFailed = !applied && this.list.rows.length === 0;
-      this.notifyListeners();
-    }
+    if (ticket.page === 1 && this.list.isCurrent(ticket)) this.firstPageFailed = !applied && this.list.rows.length === 0;
+    // After busy has cleared: a later page that failed shows its retry at the list's end.
+    this.notifyListeners();
   }
 }
 

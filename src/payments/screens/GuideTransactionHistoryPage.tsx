@@ -94,6 +94,7 @@ export function GuideTransactionHistoryPage({ role }: { role: string }) {
         busy={model.busy}
         onRefresh={() => model.reload()}
         onEnd={() => model.onScrolledToEnd()}
+        pageFailed={model.paged.laterPageFailed}
         style={{ flex: 'none', height: s.h(0.75), background: AppColor.whiteColor }}
       >
         <RowBlocks rows={rows} renderRow={renderPaymentRow} />

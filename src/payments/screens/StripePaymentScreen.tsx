@@ -19,9 +19,15 @@ function useComplete(form: CardFormController | null): boolean {
   );
 }
 
+export interface StripePaymentProps {
+  bookingId: number;
+  /** The itinerary's final amount as shown on the detail. */
+  finalPrice?: string | null;
+}
+
 /** The card payment of one booking: a new card or a saved one, "Pay", then both confirmations. */
-export function StripePaymentScreen({ bookingId }: { bookingId: number }) {
-  const model = useViewModel(() => new StripePaymentModel(bookingId));
+export function StripePaymentScreen({ bookingId, finalPrice = null }: StripePaymentProps) {
+  const model = useViewModel(() => new StripePaymentModel(bookingId, finalPrice));
   const close = useCloseSelf();
   const s = useSizes();
   useComplete(model.cardForm);

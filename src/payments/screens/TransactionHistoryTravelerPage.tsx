@@ -126,6 +126,7 @@ export function TransactionHistoryTravelerPage() {
           label="Recent payments"
           busy={model.busy}
           onEnd={() => model.onScrolledToEnd()}
+          pageFailed={model.list.laterPageFailed}
           onRefresh={() => model.reload()}
           className="tx-list"
           style={{ height: s.h(0.75) }}

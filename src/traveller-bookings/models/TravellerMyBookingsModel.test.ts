@@ -196,6 +196,7 @@ describe('paging and replies', () => {
       ['no "data"', () => ({ statusCode: 200, message: 'x' }), []],
       ['"data" null', () => ({ statusCode: 200, message: 'x', data: null }), []],
       ['"data" of the wrong type', () => ({ statusCode: 200, message: 'x', data: 'rows' }), ['Something went wrong. Please try again.']],
+      ['"data" a list', () => ({ statusCode: 200, message: 'x', data: [bookingRow(9)] }), ['Something went wrong. Please try again.']],
       ['a 400', () => envelope(400, 'Bad query'), ['Bad query']],
       ['a 500', () => envelope(500, 'Down'), []],
       ['an error page', () => ({ status: 502, text: '<html>Bad gateway</html>' }), ['Something went wrong. Please try again.']],

@@ -1,9 +1,11 @@
-import { callApi, FAILURE_MESSAGES, type Reply } from '../../core/http/callApi';
+import { callApi, FAILURE_MESSAGES } from '../../core/http/callApi';
 import { appNavigator } from '../../core/navigation/Navigator';
+import { loadListPage, noDataAfter } from '../../core/paging/loadListPage';
 import { PagedList, type PageTicket } from '../../core/paging/PagedList';
 import { PreferenceUtil } from '../../core/session/PreferenceUtil';
 import { GlobalUtility } from '../../core/utility/GlobalUtility';
 import { BaseViewModel } from '../../core/viewmodel/BaseViewModel';
+import { BusyTracker } from '../../core/viewmodel/BusyTracker';
 import {
   travellerMyBookingsResponseFromJson,
   type TravellerMyBookingList,
@@ -28,11 +30,6 @@ const query = (q: Partial<MyBookingsQuery>): MyBookingsQuery => ({
   endDate: '',
   ...q,
 });
-
-/** `{}`: a readable page with nothing in it (a missing or null "data" is a reply that did not read). */
-function isEmptyObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length === 0;
-}
 
 /**
  * The traveller's bookings model. "yes" backs the itinerary list, "noNeedToCallApi" the screens and dialogs
@@ -63,7 +60,9 @@ export class TravellerMyBookingsModel extends BaseViewModel {
   /** The newest page-1 load did not succeed and no row is shown: the screen shows its retry view. */
   loadFailed = false;
 
-  private inFlight = 0;
+  private readonly busyTracker = new BusyTracker((busy) => {
+    if (!this.isDisposed) this.setBusy(busy);
+  });
   private searchTicket: PageTicket<MyBookingsQuery> | null = null;
 
   constructor(
@@ -84,10 +83,6 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     return this.list.totalPages;
   }
 
-  get pageCounter(): number {
-    return this.list.pageCounter;
-  }
-
   /** The query of the last page-1 load (later pages repeat it). */
   get lastQuery(): MyBookingsQuery {
     return this.list.lastQuery;
@@ -100,15 +95,6 @@ export class TravellerMyBookingsModel extends BaseViewModel {
   override initialise(): void {
     if (this.mode === 'noNeedToCallApi') return;
     void this.loadFirst(this.firstQuery());
-  }
-
-  private track<T>(work: Promise<T>): Promise<T> {
-    this.inFlight++;
-    this.setBusy(true);
-    return work.finally(() => {
-      this.inFlight--;
-      if (!this.isDisposed) this.setBusy(this.inFlight > 0);
-    });
   }
 
   /** Page 1 of a query: replaces the list when it arrives, unless a newer page-1 load came first. */
@@ -177,34 +163,24 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     if (ticket.page === 1) this.searchTicket = searching ? ticket : null;
     if (searching) this.isSearching = true;
     this.notifyListeners();
-    let handled = false;
-    const current = () => this.list.isCurrent(ticket);
-    await this.track(
-      callApi({
+    const outcome = await this.busyTracker.track(
+      loadListPage({
         owner: this,
-        busy: false,
+        list: this.list,
+        ticket,
         send: () => this.request.myBooking(ticket.query, ticket.page),
-        onSuccess: (reply) => {
-          handled = this.onPage(ticket, reply);
-        },
-        on: {
-          400: (reply) => {
-            if (!current()) return;
-            this.noData = false;
-            void GlobalUtility.showToast(reply.message);
-          },
-          401: (reply) => {
-            this.noData = false;
-            void GlobalUtility.showToast(reply.message);
-            GlobalUtility.handleSessionExpire(appNavigator);
-          },
+        read: travellerMyBookingsResponseFromJson,
+        // No "data" at all is no answer to show, told by the retry view rather than an empty list.
+        quietWithoutData: true,
+        onRows: (page) => {
+          this.travellerMyBookingsResponse = page;
         },
       }),
     );
     if (this.isDisposed) return;
-    if (!handled) this.list.fail(ticket);
+    this.noData = noDataAfter(outcome, ticket.page, this.noData);
     if (ticket.page === 1 && this.list.isCurrent(ticket)) {
-      this.loadFailed = !handled && this.list.rows.length === 0;
+      this.loadFailed = (outcome === 'failed' || outcome === 'refused') && this.list.rows.length === 0;
       if (this.loadFailed) this.noData = false;
     }
     if (this.searchTicket === ticket) {
@@ -212,34 +188,6 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       this.isSearching = false;
     }
     this.notifyListeners();
-  }
-
-  /** Whether the page read (a stale one counts as read: a newer load decides what is shown). */
-  private onPage(ticket: PageTicket<MyBookingsQuery>, reply: Reply): boolean {
-    if (!this.list.isCurrent(ticket)) return true;
-    const data = reply.body.data;
-    if (isEmptyObject(data)) {
-      this.list.receiveEmpty(ticket);
-      // An empty later page only ends the paging; what is shown stays.
-      if (ticket.page === 1) this.noData = true;
-      return true;
-    }
-    // No "data" at all is no answer to show, told by the retry view rather than an empty list.
-    if (data === undefined || data === null) return false;
-    const parsed = travellerMyBookingsResponseFromJson(reply.raw.text);
-    if (!parsed?.data) {
-      void GlobalUtility.showToast(FAILURE_MESSAGES.unreadable);
-      return false;
-    }
-    this.noData = false;
-    this.travellerMyBookingsResponse = parsed;
-    // A first page without a count is taken as the only page.
-    this.list.receive(
-      ticket,
-      parsed.data.rows ?? [],
-      ticket.page === 1 ? (parsed.data.count ?? 0) : undefined,
-    );
-    return true;
   }
 
   /** Cancels the booking with the typed reason. */
@@ -252,7 +200,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
       this.sheetNotifier++;
       this.notifyListeners();
     };
-    await this.track(
+    await this.busyTracker.track(
       callApi({
         owner: this,
         busy: false,
@@ -280,7 +228,7 @@ export class TravellerMyBookingsModel extends BaseViewModel {
     if (this.isSubmitting) return;
     this.isSubmitting = true;
     this.notifyListeners();
-    await this.track(
+    await this.busyTracker.track(
       callApi({
         owner: this,
         busy: false,

@@ -1,5 +1,10 @@
 import * as v from 'valibot';
-import { int, opt, parseReply } from '../../core/http/reply';
+import { opt, parseReply } from '../../core/http/reply';
+import {
+  bookingListReplySchema,
+  bookingPageSchema,
+  bookingRowSchema,
+} from '../../guide-bookings/replies/bookingRow';
 
 /** ISO 8601 text read as a date; text that is no date is refused like a value of another type. */
 const isoDate = () =>
@@ -23,55 +28,16 @@ export const UserSchema = v.object({
   givenRating: v.optional(v.unknown()),
 });
 
-export const TravellerMyBookingListSchema = v.object({
-  id: opt(int()),
-  tourist_guide_user_id: opt(int()),
-  traveller_user_id: opt(int()),
-  first_name: opt(v.string()),
-  last_name: opt(v.string()),
-  email: opt(v.string()),
-  destination: v.optional(v.unknown()),
-  country: opt(v.string()),
-  state: opt(v.string()),
-  city: opt(v.string()),
-  country_code: opt(v.string()),
-  country_code_iso: opt(v.string()),
-  phone: opt(int()),
-  booking_start: opt(v.string()),
-  booking_end: opt(v.string()),
-  booking_slot_start: opt(v.string()),
-  booking_slot_end: opt(v.string()),
-  status: opt(int()),
-  total_booking_price: opt(int()),
-  initial_paid: opt(int()),
-  final_paid: opt(int()),
-  booking_confirmed_time: v.optional(v.unknown()),
-  is_cancelled: opt(int()),
-  booking_cancelled_time: v.optional(v.unknown()),
-  is_completed: opt(int()),
-  completed_time: v.optional(v.unknown()),
-  number_of_people: opt(int()),
-  family_type: opt(v.string()),
-  activities: opt(v.string()),
-  createdAt: opt(isoDate()),
-  updatedAt: opt(isoDate()),
-  deleted_at: v.optional(v.unknown()),
-  user: opt(UserSchema),
-  NoOfDays: opt(v.string()),
+export const TravellerMyBookingListSchema = bookingRowSchema({
+  timestamp: isoDate(),
+  confirmedTime: v.optional(v.unknown()),
+  party: { user: opt(UserSchema) },
 });
 
-export const DataSchema = v.object({
-  count: opt(int()),
-  /** Missing or null reads as no rows. */
-  rows: opt(v.array(TravellerMyBookingListSchema)),
-});
+/** Missing or null rows read as no rows. */
+export const DataSchema = bookingPageSchema(TravellerMyBookingListSchema);
 
-export const TravellerMyBookingsResponseSchema = v.object({
-  success: opt(v.boolean()),
-  statusCode: opt(int()),
-  data: opt(DataSchema),
-  message: opt(v.string()),
-});
+export const TravellerMyBookingsResponseSchema = bookingListReplySchema(DataSchema);
 
 export type UserDetail = v.InferOutput<typeof UserDetailSchema>;
 export type User = v.InferOutput<typeof UserSchema>;

@@ -245,6 +245,7 @@ export function BookingPage() {
           label="Bookings"
           busy={model.busy}
           onEnd={() => void model.loadNextPage()}
+          pageFailed={model.list.laterPageFailed}
           onRefresh={() => model.pullRefresh()}
           style={{ padding: `0 ${s.w(0.04)}px 56px` }}
         >

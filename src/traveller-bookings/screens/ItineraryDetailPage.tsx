@@ -65,8 +65,11 @@ function ActionRow({ model }: { model: TravellerItineraryDetailModel }) {
   const d = model.detail;
   const row = detailActionRow(d);
   const bookingId = model.bookingId!;
+  const finalPrice = d?.itinerary?.final_price ?? null;
   const pay = () =>
-    void GlobalUtility.showDialogFunction(() => <StripePaymentScreen bookingId={bookingId} />);
+    void GlobalUtility.showDialogFunction(() => (
+      <StripePaymentScreen bookingId={bookingId} finalPrice={finalPrice} />
+    ));
   const reject = () => {
     if (isCancelledCode(d?.status)) {
       void GlobalUtility.showToast(REJECTED);

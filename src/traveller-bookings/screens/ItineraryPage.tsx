@@ -141,6 +141,7 @@ export function ItineraryPage({ mode }: { mode: string }) {
           label="Itineraries"
           busy={model.busy}
           onEnd={() => void model.loadNextPage()}
+          pageFailed={model.list.laterPageFailed}
           onRefresh={() => model.pullRefresh()}
           style={{ padding: `0 ${s.w(0.038)}px 56px` }}
         >
