@@ -25,8 +25,8 @@ test('what the guide formats in the editor is what the traveller reads', async (
   const card = topPage(page).getByRole('listitem').filter({ hasText: /tara/i }).first();
   await card.getByRole('button', { name: 'Review Itinerary' }).click();
   const sheet = page.locator('[data-screen="CreateItineraryPage"]');
-  await sheet.getByRole('textbox', { name: 'Enter advance amount you want' }).fill('150');
-  await sheet.getByRole('textbox', { name: 'Enter final amount you want' }).fill('450');
+  await sheet.getByRole('textbox', { name: 'Advance Payment(USD)' }).fill('150');
+  await sheet.getByRole('textbox', { name: 'Final Payment' }).fill('450');
 
   // The toolbar is one tab stop; the arrows move along it without changing a drop-down.
   const tools = sheet.getByRole('toolbar', { name: 'Formatting' });

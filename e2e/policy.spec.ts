@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
-import { backendUrl, takePolicyRefusals, test } from './support';
+import { backendUrlFor } from './run';
+import { takePolicyRefusals, test } from './support';
 
 // Every other spec checks that the app's Content-Security-Policy refuses nothing it does; this one checks
 // that it refuses what a sanitiser miss would let into the page.
@@ -7,8 +8,9 @@ import { backendUrl, takePolicyRefusals, test } from './support';
 test('the built page carries the policy, naming the configured backend', async ({ page }) => {
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  const backend = new URL(backendUrl).origin;
-  expect(policy).toContain(`connect-src 'self' ${backend} https://api.stripe.com`);
+  // The compiled backend, and (a test build only) the same host at any port, for each worker's own stand-in.
+  const compiled = new URL(backendUrlFor(0));
+  expect(policy).toContain(`connect-src 'self' ${compiled.origin} http://${compiled.hostname}:* https://api.stripe.com`);
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
 });
 

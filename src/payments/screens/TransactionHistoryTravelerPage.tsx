@@ -17,6 +17,7 @@ import {
   TravellerTransactionHistoryModel,
 } from '../models/TravellerTransactionHistoryModel';
 import type { TransationList } from '../replies/TravellerTransactionHistoryResponse';
+import { focusOnMount } from '../../core/widgets/focusOnMount';
 import '../../discovery/components/AppBar.css';
 import '../payments.css';
 
@@ -35,7 +36,7 @@ function FilterMenu({ model, close }: { model: TravellerTransactionHistoryModel;
               aria-checked={checked}
               className="pay-radio-row"
               style={{ padding: '0 16px', ...fontStyle('Nunito-SemiBold'), fontSize: 16, color: '#1D2939' }}
-              autoFocus={checked}
+              ref={checked ? focusOnMount : undefined}
               onClick={() => {
                 if (model.pickFilter(f.index)) close();
               }}

@@ -23,6 +23,7 @@ import { guideFullName, placeLabel, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import { givenRatingOf, type TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
 import { ReviewScreen } from '../screens';
+import { focusOnMount } from '../../core/widgets/focusOnMount';
 import '../travellerBookings.css';
 
 const ratingLabels = ['1', '2', '3', '4', '5'] as const;
@@ -200,7 +201,7 @@ function FilterMenu({ model, close }: { model: TravellerMyBookingsModel; close: 
               role="menuitemradio"
               aria-checked={checked}
               className="tb-menu__item"
-              autoFocus={checked}
+              ref={checked ? focusOnMount : undefined}
               onClick={() => choose(value)}
             >
               <span className={`tb-radio${checked ? ' is-on' : ''}`} aria-hidden="true" />
