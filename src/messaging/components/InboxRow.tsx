@@ -5,6 +5,7 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { isVoiceThread, type InboxMessage } from '../replies/inboxUserListPojo';
+import '../messaging.css';
 
 const dateFormat = new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'short', day: 'numeric' });
 

@@ -1,6 +1,7 @@
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
+import '../payments.css';
 
 export function CloseGlyph({ color }: { color: string }) {
   return (

@@ -17,6 +17,7 @@ import { SearchField } from '../components/SearchField';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
+import '../../discovery/components/AppBar.css';
 import '../../discovery/discovery.css';
 import '../travellerBookings.css';
 
