@@ -34,8 +34,9 @@ export const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 26
 
 /** The stand-in backend's test controls. */
 export const backend = {
-  async reset(request: APIRequestContext) {
-    const r = await request.post(`${backendUrl}__control/reset`);
+  /** Back to the seed; with `now` (an ISO date) its dates count back from that moment instead of today. */
+  async reset(request: APIRequestContext, now?: string) {
+    const r = await request.post(`${backendUrl}__control/reset`, now === undefined ? undefined : { data: { now } });
     expect(r.ok()).toBe(true);
   },
   async fault(request: APIRequestContext, path: string, kind: string, ms?: number) {

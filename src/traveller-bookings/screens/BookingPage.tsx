@@ -1,4 +1,4 @@
-import { createElement, useCallback, useState } from 'react';
+import { createElement, useCallback } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
@@ -16,6 +16,7 @@ import { openCancelReasonSheet } from '../../guide-bookings/sheets/CancelReasonS
 import { BookingDetailsDialog, CancelInfoDialog } from '../dialogs/BookingDialogs';
 import { RefreshableList } from '../../core/widgets/RefreshableList';
 import { RowBlocks } from '../../core/widgets/RowBlocks';
+import { usePopupMenu } from '../../core/widgets/usePopupMenu';
 import { EmptyView, SearchingLine } from '../../guide-bookings/components/BookingParts';
 import { InfoGlyph, SearchField } from '../components/SearchField';
 import { guideFullName, placeLabel, webPicture } from '../components/labels';
@@ -216,7 +217,7 @@ function FilterMenu({ model, close }: { model: TravellerMyBookingsModel; close: 
 export function BookingPage() {
   const model = useViewModel(() => new TravellerMyBookingsModel('no', 0, 0));
   const s = useSizes();
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = usePopupMenu();
   const renderRow = useCallback(
     (row: TravellerMyBookingList, i: number) => (
       <BookingCard key={`${row.id ?? 'x'}-${i}`} model={model} row={row} position={i} />
@@ -230,10 +231,10 @@ export function BookingPage() {
         <SearchField
           hint="Search by country, state, city"
           onSearch={(text) => void model.searchBookings(text)}
-          onFilter={() => setMenuOpen(true)}
+          onFilter={menu.show}
         />
         <SearchingLine on={model.isSearching} />
-        {menuOpen && <FilterMenu model={model} close={() => setMenuOpen(false)} />}
+        {menu.open && <FilterMenu model={model} close={menu.hide} />}
       </div>
       {model.noData ? (
         <EmptyView text="No pending bookings" />
