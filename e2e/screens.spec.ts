@@ -166,6 +166,22 @@ const OVERLAYS: { name: string; role: Role; route: string; args?: (ids: Ids) => 
   { name: 'drawer', role: 'traveller', route: 'TravellerHomepage', open: (_page, screen) => openDrawer(screen) },
   { name: 'drawer', role: 'guide', route: 'touristGuideHome', open: (_page, screen) => openDrawer(screen) },
   {
+    name: 'push-banner',
+    role: 'traveller',
+    route: 'TravellerHomepage',
+    open: async (page, home) => {
+      const r = await page.request.post(`${backendUrl}__control/push`, { data: { typeMode: 'CHAT_MESSAGE' } });
+      const { data } = (await r.json()) as { data: unknown };
+      await page.evaluate((m) => window.__voyalaTest!.deliverForeground(m as never), data);
+      const banner = await page.getByRole('alert').filter({ hasText: 'New message' }).boundingBox();
+      // The banner covers none of the app bar's buttons: the screen moves down under it.
+      for (const name of ['Open menu', 'Notifications']) {
+        const button = (await home.getByRole('button', { name }).boundingBox())!;
+        expect(button.y).toBeGreaterThanOrEqual(banner!.y + banner!.height);
+      }
+    },
+  },
+  {
     name: 'logout',
     role: 'traveller',
     route: 'TravellerHomepage',

@@ -12,8 +12,9 @@ export async function shot(page: Page, area: string, name: string, fullPage = fa
 }
 
 /**
- * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
- * violations fail the test, less the specified colours' contrast), and once more where the test ends.
+ * The suite's test: every screen and overlay a test reaches goes through axe with every A and AA rule set
+ * and the best practices (critical, serious and moderate violations fail the test, less the specified
+ * colours' contrast), and once more where the test ends.
  */
 export const test = base.extend<{ accessibility: void }>({
   accessibility: [

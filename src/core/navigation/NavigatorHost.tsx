@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { appNavigator, type AppNavigator, type NavEntry } from './Navigator';
-import { documentTitleFor, focusQuietly, overlayTitle, pageTitle, textOf } from './focus';
+import { documentTitleFor, focusQuietly, keepTabInside, overlayTitle, pageTitle, textOf } from './focus';
 import './navigator.css';
 
 const EntryContext = createContext<{ entry: NavEntry; navigator: AppNavigator } | null>(null);
@@ -61,6 +61,18 @@ function useNamedByTitle(panel: RefObject<HTMLElement | null>, id: number) {
   }, [panel, id]);
 }
 
+/** A dialog's or sheet's panel: modal, focusable, and Tab goes round inside it however many controls it has. */
+function panelProps(panel: RefObject<HTMLDivElement | null>) {
+  return {
+    ref: panel,
+    role: 'dialog',
+    'aria-modal': true,
+    tabIndex: -1,
+    'data-nav-panel': '',
+    onKeyDown: (e: React.KeyboardEvent) => void (panel.current && keepTabInside(e, panel.current)),
+  } as const;
+}
+
 function Sheet({
   entry,
   navigator,
@@ -98,7 +110,7 @@ function Sheet({
         data-testid="sheet-barrier"
         onClick={() => entry.barrierDismissible && navigator.remove(entry)}
       />
-      <div className="nav-sheet" ref={panel} role="dialog" aria-modal="true" tabIndex={-1} data-nav-panel="">
+      <div className="nav-sheet" {...panelProps(panel)}>
         {entry.draggable && (
           <div
             className="nav-sheet__handle"
@@ -128,7 +140,7 @@ function Dialog({
   return (
     <>
       <div className="nav-barrier" onClick={() => entry.barrierDismissible && navigator.remove(entry)} />
-      <div className="nav-dialog" ref={panel} role="dialog" aria-modal="true" tabIndex={-1} data-nav-panel="">
+      <div className="nav-dialog" {...panelProps(panel)}>
         {children}
       </div>
     </>
@@ -149,15 +161,16 @@ function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean,
   };
   switch (entry.kind) {
     case 'page':
+      // Each page is the screen's one main landmark (those below are hidden), its app bar included.
       return (
-        <div
+        <main
           className={`nav-page${covered ? ' nav-page--covered' : ''}${entry.id > 1 ? ' nav-page--pushed' : ''}`}
           data-route={entry.name ?? undefined}
           tabIndex={-1}
           {...shared}
         >
           {content}
-        </div>
+        </main>
       );
     case 'dialog':
       return (

@@ -111,6 +111,8 @@ function FamilyTypeDropDown({
         aria-labelledby="bt-type-caption bt-type"
         aria-haspopup="listbox"
         aria-expanded={open}
+        // The open menu lies over it; focus is in the menu until it closes.
+        inert={open || undefined}
         onClick={menu.show}
         style={{ height: s.h(0.065), ...text }}
       >
@@ -123,12 +125,13 @@ function FamilyTypeDropDown({
         <>
           <div className="bt-menu-scrim" onClick={menu.hide} />
           <ul className="bt-menu" role="listbox" aria-label="Type">
-            {items.map((item) => (
+            {items.map((item, i) => (
               <li key={item} role="none">
                 <button
                   type="button"
                   role="option"
                   aria-selected={item === value}
+                  autoFocus={value === null ? i === 0 : item === value}
                   className={item === value ? 'bt-menu__item is-selected' : 'bt-menu__item'}
                   onClick={() => {
                     menu.hide();
