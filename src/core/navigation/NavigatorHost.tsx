@@ -194,6 +194,8 @@ function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean,
           className="nav-overlay nav-overlay--loader"
           role="progressbar"
           aria-label="Loading"
+          // Announced where it appears: it covers the whole screen, outside any landmark.
+          aria-live="polite"
           tabIndex={-1}
           data-nav-panel=""
           {...shared}

@@ -85,6 +85,11 @@ export function RangeDateSelector({ target }: { target: DateRangeTarget }) {
           fixedWeeks
           showOutsideDays
           formatters={{ formatWeekdayName: (d) => format(d, 'EEE') }}
+          // The day's number first, as a word of its own: the name holds what the button shows.
+          labels={{
+            labelDayButton: (d, m) =>
+              `${format(d, 'd MMMM yyyy, EEEE')}${m.today ? ', today' : ''}${m.selected ? ', selected' : ''}`,
+          }}
           modifiers={{ weekend: { dayOfWeek: [0, 6] } }}
           modifiersClassNames={{ weekend: 'rds-weekend' }}
         />

@@ -217,7 +217,7 @@ export function EditProfileSheet({ model }: { model: GuideUpdateProfileModel }) 
         <h3 style={{ margin: 0, ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.02), color: AppColor.lightBlack }}>
           {AppStrings.uploadIdProof}
         </h3>
-        <button type="button" className="pe-upload" onClick={() => void pick('idProof')} aria-label="Upload Id Proof: click to upload">
+        <button type="button" className="pe-upload" onClick={() => void pick('idProof')} aria-label="Upload Id Proof: click to upload or drag and drop PNG or JPG(max. 800x400px)">
           <span className="pe-upload-badge">
             <AssetIcon path={P.icUpload} size={24} />
           </span>

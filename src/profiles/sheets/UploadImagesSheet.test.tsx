@@ -43,7 +43,7 @@ async function tap(name: string) {
 }
 
 async function pickFrom(source: 'Choose From Gallery' | 'Choose From Camera') {
-  await tap('Upload images: click to upload');
+  await tap('Upload images: click to upload or drag and drop PNG or JPG(max. 800x400px)');
   await tap(source);
 }
 

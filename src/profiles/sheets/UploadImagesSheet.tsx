@@ -107,7 +107,7 @@ export function UploadImagesSheet({ model, sel_index }: { model: GuideGalleryMod
           keyboardAction="next"
         />
         <h3 style={label}>Upload images</h3>
-        <button type="button" className="pe-upload" onClick={() => void showImagePicker()} aria-label="Upload images: click to upload">
+        <button type="button" className="pe-upload" onClick={() => void showImagePicker()} aria-label="Upload images: click to upload or drag and drop PNG or JPG(max. 800x400px)">
           <span className="pe-upload-badge">
             <AssetIcon path={P.icUpload} size={24} />
           </span>
