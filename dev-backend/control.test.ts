@@ -130,6 +130,18 @@ describe('session, request log and reset', () => {
     expect((await travellerLogin()).status).toBe(200);
     expect((await call(b.base, '__control/requests?path=user/signup')).data).toEqual([]);
   });
+
+  it('a reset with "now" dates the seed from that moment, the same on every run; a bad "now" is refused', async () => {
+    const dates = () => JSON.stringify([b.state.bookings, b.state.payments]);
+    const now = '2026-06-15T09:00:00.000Z';
+    expect((await call(b.base, '__control/reset', { json: { now } })).status).toBe(200);
+    const first = dates();
+    expect(first).toContain('2026-06-1');
+    expect(first).not.toContain(new Date().toISOString().slice(0, 10));
+    await call(b.base, '__control/reset', { json: { now } });
+    expect(dates()).toBe(first);
+    expect((await call(b.base, '__control/reset', { json: { now: 'soon' } })).status).toBe(400);
+  });
 });
 
 describe('bookings', () => {

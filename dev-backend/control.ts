@@ -114,7 +114,7 @@ export class Controls {
   /** Handles a "__control/..." request; null for an unknown control path. */
   handle(
     state: State,
-    reset: () => void,
+    reset: (now?: number) => void,
     method: string,
     path: string,
     search: URLSearchParams,
@@ -134,8 +134,15 @@ export class Controls {
     }
     const want = (m: string) => (method === m ? null : fail(400, `control: method must be ${m}`));
     switch (path) {
-      case '__control/reset':
-        return want('POST') ?? (reset(), ok('Seed restored'));
+      case '__control/reset': {
+        const bad = want('POST');
+        if (bad) return bad;
+        // "now": the moment the seed's dates count back from (an ISO date), so that they stay the same.
+        const now = typeof body.now === 'string' ? Date.parse(body.now) : undefined;
+        if (body.now !== undefined && !Number.isFinite(now)) return fail(400, 'control: "now" must be an ISO date');
+        reset(now);
+        return ok('Seed restored');
+      }
       case '__control/fault': {
         const bad = want('POST');
         if (bad) return bad;

@@ -40,7 +40,7 @@ function carriesSecret(req: http.IncomingMessage, secret: string): boolean {
 export interface DevBackend {
   server: http.Server;
   state: State;
-  reset(): void;
+  reset(now?: number): void;
 }
 
 const MAX_BODY = 12 * 1024 * 1024;
@@ -184,8 +184,8 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const state = new State(seedData);
   const router = createRouter();
   const controls = new Controls();
-  const reset = () => {
-    state.reset();
+  const reset = (now?: number) => {
+    state.reset(now);
     controls.clear();
   };
 

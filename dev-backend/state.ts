@@ -49,7 +49,8 @@ export class State {
     this.reset();
   }
 
-  reset(): void {
+  /** Back to the seed; its dates count back from `now` (tests that compare screenshots pin it). */
+  reset(now = Date.now()): void {
     const data = this.seed();
     this.accounts = data.accounts.map(({ password, ...rest }) => ({
       ...rest,
@@ -58,9 +59,9 @@ export class State {
     this.sessions.clear();
     this.resetTokens.clear();
     this.bookings = [];
-    seedBookings(this);
-    seedTravellerBookings(this);
-    seedPayments(this);
+    seedBookings(this, now);
+    seedTravellerBookings(this, now);
+    seedPayments(this, now);
     this.uploads.clear();
     this.locations = data.locations;
     this.socialLinks = data.socialLinks;

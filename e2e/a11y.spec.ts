@@ -117,3 +117,27 @@ for (const [role, email, home] of [
     expect(findings, describeFindings(findings)).toEqual([]);
   });
 }
+
+test('Escape closes the pop-up menus of the screens and gives focus back to their button', async ({
+  page,
+  request,
+}) => {
+  const menus = [
+    { route: 'bookTripNow', args: { guideId: '2' }, button: 'Type', menu: page.getByRole('listbox', { name: 'Type' }) },
+    { route: 'travellerHomePageTab2', button: 'Filter', menu: page.getByRole('menu', { name: 'Filter bookings' }) },
+  ];
+  await signIn(page, request, 'traveller@voyala.test');
+  await page.goto('/');
+  await expect(topPage(page).locator('[data-shell="traveller"]')).toBeVisible();
+  for (const { route, args, button, menu } of menus) {
+    await page.evaluate(([n, a]) => window.__voyalaTest!.pushNamed(n as string, a), [route, args] as const);
+    const opener = topPage(page).getByRole('button', { name: button }).first();
+    await opener.click();
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    // The screen stays: Escape went to the menu only.
+    await expect(page.locator(`.nav-page[data-route="${route}"]`)).toBeVisible();
+  }
+});

@@ -89,7 +89,14 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
-const blocking = new Set(['critical', 'serious']);
+/**
+ * Every rule set of WCAG 2.0, 2.1 and 2.2 at levels A and AA, and axe's best practices (landmarks, heading
+ * order, one main). Level AAA is left out: its 7:1 contrast is beyond the look the app is drawn to.
+ */
+export const AXE_TAGS: readonly string[] = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** What fails a test; minor findings (a role a parser would allow anyway) are left to review. */
+const blocking = new Set(['critical', 'serious', 'moderate']);
 
 function specifiedContrast(node: AxeNode): boolean {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data;
@@ -99,7 +106,7 @@ function specifiedContrast(node: AxeNode): boolean {
   return SPECIFIED_LOW_CONTRAST.some((c) => c.fg === fg && c.bg === bg);
 }
 
-/** The critical and serious violations, less the specified colours' contrast. */
+/** The critical, serious and moderate violations, less the specified colours' contrast. */
 export function blockingFindings(violations: readonly AxeViolation[], where: string): Finding[] {
   const out: Finding[] = [];
   for (const v of violations) {
@@ -135,7 +142,10 @@ export async function axeFindings(page: Page, where: string): Promise<Finding[]>
   if (found === null) return [];
   if (found !== 'none') return blockingFindings(found.violations as AxeViolation[], where);
   // A page the watcher is not installed in.
-  const { violations } = await new AxeBuilder({ page }).exclude('[data-nav-entry][inert]').analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .withTags([...AXE_TAGS])
+    .exclude('[data-nav-entry][inert]')
+    .analyze();
   return blockingFindings(violations as AxeViolation[], where);
 }
 
@@ -157,7 +167,7 @@ const axeSource = (() => {
  */
 export async function watchEveryScreen(page: Page): Promise<void> {
   await page.addInitScript({ content: axeSource });
-  await page.addInitScript(() => {
+  await page.addInitScript((tags: readonly string[]) => {
     type Found = { where: string; violations: unknown[] };
     const w = window as unknown as {
       __axeFound: Found[];
@@ -168,7 +178,7 @@ export async function watchEveryScreen(page: Page): Promise<void> {
     // Entries below the top are inert and hidden from assistive technology; each was checked on top.
     const context = { exclude: [['[data-nav-entry][inert]']] };
     let lastMutation = Date.now();
-    const options = { resultTypes: ['violations'] };
+    const options = { resultTypes: ['violations'], runOnly: { type: 'tag', values: tags } };
     let lastState = '';
     let lastDom = '';
     let timer = 0;
@@ -242,7 +252,7 @@ export async function watchEveryScreen(page: Page): Promise<void> {
       clearTimeout(timer);
       timer = window.setTimeout(watch, QUIET_MS);
     }).observe(document, { subtree: true, childList: true });
-  });
+  }, AXE_TAGS);
 }
 
 /** What the in-page watcher found so far, as blocking findings. */

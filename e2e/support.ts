@@ -32,9 +32,10 @@ export function refusedParsedMarkup(message: string): boolean {
 }
 
 /**
- * The suite's test: every screen and overlay a test reaches goes through axe (critical and serious
- * violations fail the test, less the specified colours' contrast), and once more where the test ends; and
- * nothing the app does is refused by its Content-Security-Policy, in any frame.
+ * The suite's test: every screen and overlay a test reaches goes through axe with every A and AA rule set
+ * and the best practices (critical, serious and moderate violations fail the test, less the specified
+ * colours' contrast), and once more where the test ends; and nothing the app does is refused by its
+ * Content-Security-Policy, in any frame.
  */
 export const test = base.extend<{ accessibility: void; contentSecurityPolicy: void }>({
   // Every page of this worker, in any context, talks to the worker's own stand-in (a test-build hook).
@@ -87,8 +88,9 @@ export const backendUrl = backendUrlFor(Number(process.env.TEST_PARALLEL_INDEX ?
 
 /** The stand-in backend's test controls. */
 export const backend = {
-  async reset(request: APIRequestContext) {
-    const r = await request.post(`${backendUrl}__control/reset`);
+  /** Back to the seed; with `now` (an ISO date) its dates count back from that moment instead of today. */
+  async reset(request: APIRequestContext, now?: string) {
+    const r = await request.post(`${backendUrl}__control/reset`, now === undefined ? undefined : { data: { now } });
     expect(r.ok()).toBe(true);
   },
   async fault(request: APIRequestContext, path: string, kind: string, ms?: number) {

@@ -23,13 +23,17 @@ function logout(ctx: Ctx): Reply {
 
 const PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
 
+/**
+ * A page shown under the app's own bar, which names it already: no coloured band of its own, and no main
+ * landmark beside the screen's.
+ */
 function page(title: string, body: string): Reply {
   const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:sans-serif;margin:0;color:#344054}header{background:#1F74CA;color:#fff;padding:20px 16px}
-h1{margin:0;font-size:22px}main{padding:16px;line-height:1.5}h2{color:#1F74CA;font-size:17px;margin-top:24px}</style>
-</head><body><header><h1>${title}</h1></header><main>${body}</main></body></html>`;
+<style>body{font-family:sans-serif;margin:0;color:#344054}
+h1{margin:0 0 12px;font-size:22px;color:#101828}body>div{padding:16px;line-height:1.5}h2{color:#1F74CA;font-size:17px;margin-top:24px}</style>
+</head><body><div><h1>${title}</h1>${body}</div></body></html>`;
   return raw(200, 'text/html; charset=utf-8', html, { 'Content-Security-Policy': PAGE_CSP });
 }
 

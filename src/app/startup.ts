@@ -5,7 +5,7 @@ import { AppColor } from '../core/constants/AppColor';
 import { appNavigator } from '../core/navigation/Navigator';
 import { PreferenceUtil, sessionCache } from '../core/session/PreferenceUtil';
 import { GlobalUtility } from '../core/utility/GlobalUtility';
-import { installTestHook } from '../core/push/testHook';
+import { installTestHook, routeToOpenAtStart } from '../core/push/testHook';
 import { LaunchHome } from './LaunchHome';
 import { myHomePageState, type MyHomePageState } from './launch';
 import { generateRoute, ROUTE_NAMES } from './routes';
@@ -14,6 +14,9 @@ import { FindGuidePage } from '../discovery/screens';
 import { TouristGuideHomePage, TravellerHomePage } from './shells/screens';
 
 export const IMAGE_CACHE_MAX_AGE_MS = 15 * 24 * 60 * 60 * 1000;
+
+/** A test build opened straight at a route: the homes are not fetched ahead. */
+let openedAtStart = false;
 
 /** Steps that can fail without stopping the start. */
 async function tolerate(step: () => Promise<unknown>): Promise<void> {
@@ -50,7 +53,9 @@ export async function startApp(run: () => void): Promise<void> {
   void p.systemUi.setStatusBarColor(AppColor.appthemeColor).catch(() => {});
 
   appNavigator.setRouteGenerator(generateRoute);
-  appNavigator.setHome(() => createElement(LaunchHome));
+  const opened = AppConfig.testHooks ? routeToOpenAtStart(location.search) : null;
+  if (opened) openedAtStart = true;
+  appNavigator.setHome(opened ? generateRoute(opened.name, opened.args).build : () => createElement(LaunchHome));
   // The system back button goes to the navigator; with nothing left to close, the app is left.
   p.backButton.onBack(() => {
     if (!appNavigator.handleBack()) p.backButton.exitApp();
@@ -88,7 +93,7 @@ export async function getTokenData(
   await prefs.getTravellerProfileStatus();
   if (token) {
     // A stored session goes on to its role's home once the wait-list check answers: fetch it meanwhile.
-    preloadHome(role);
+    if (!openedAtStart) preloadHome(role);
     await launch.readSession();
   }
   await firstScreen;

@@ -1,6 +1,7 @@
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { PASSWORD_RULES } from '../models/passwordRules';
+import '../accounts.css';
 
 const RED = '#D32F2F';
 const GREEN = '#388E3C';

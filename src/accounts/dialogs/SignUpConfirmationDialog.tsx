@@ -3,6 +3,7 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { useCloseSelf } from '../../core/navigation/NavigatorHost';
 import { fontStyle } from '../../core/theme/fonts';
 import { DialogCard } from '../components/common';
+import '../../core/widgets/widgets.css';
 
 /** Asks the user to confirm the role; stays open while the sign-up runs. */
 export function SignUpConfirmationDialog({ roleWord, onYes }: { roleWord: string; onYes: () => void }) {

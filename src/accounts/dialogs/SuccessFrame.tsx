@@ -3,6 +3,7 @@ import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { DialogCard } from '../components/common';
+import '../../core/widgets/widgets.css';
 
 /** The success dialogs' full-width flat button: theme blue, white "Nunito-SemiBold". */
 export function DialogButton({ text, onTap }: { text: string; onTap: () => void }) {

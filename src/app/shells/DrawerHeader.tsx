@@ -3,6 +3,7 @@ import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
+import './shells.css';
 
 /** The drawer's theme-coloured head: the user's photo (or the placeholder) and first name. */
 export function DrawerHeader({ name, imageUrl, heightFraction }: { name: string; imageUrl: string; heightFraction: number }) {

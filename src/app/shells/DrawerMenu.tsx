@@ -3,6 +3,7 @@ import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { TextView } from '../../core/widgets/TextView';
+import './shells.css';
 
 export interface DrawerRow {
   title: string;

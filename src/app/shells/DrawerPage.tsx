@@ -7,6 +7,7 @@ import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerMenu, type DrawerRow } from './DrawerMenu';
 import { DrawerSwitch } from './DrawerSwitch';
+import './shells.css';
 
 const P = AppImages.PngImages;
 

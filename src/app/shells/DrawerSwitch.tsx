@@ -1,4 +1,5 @@
 import { AppColor } from '../../core/constants/AppColor';
+import './shells.css';
 
 interface Props {
   checked: boolean;

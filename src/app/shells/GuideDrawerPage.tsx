@@ -6,6 +6,7 @@ import { confirmLogout } from './confirmLogout';
 import { DrawerHeader } from './DrawerHeader';
 import { DrawerMenu, type DrawerRow } from './DrawerMenu';
 import { DrawerSwitch } from './DrawerSwitch';
+import './shells.css';
 
 const GUIDE_SWITCH_GREEN = '#4CAF50';
 const P = AppImages.PngImages;

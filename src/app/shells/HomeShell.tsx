@@ -71,7 +71,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
 
   // The open drawer is modal: focus goes into it, and back to the menu button when it closes.
   const menuButton = useRef<HTMLButtonElement>(null);
-  const drawerPanel = useRef<HTMLElement>(null);
+  const drawerPanel = useRef<HTMLDivElement>(null);
   const wasOpen = useRef(false);
   useLayoutEffect(() => {
     if (drawerOpen) drawerPanel.current?.focus({ preventScroll: true });
@@ -131,11 +131,11 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
         </button>
       </header>
 
-      <main className="home-shell__body" inert={covered} aria-hidden={covered}>
+      <div className="home-shell__body" inert={covered} aria-hidden={covered}>
         <InsideHomeTab.Provider value={true}>
           {page ? createElement(page.screen, { key: selectedIndex, ...page.props }) : null}
         </InsideHomeTab.Provider>
-      </main>
+      </div>
 
       <nav
         className="home-shell__tabs"
@@ -190,7 +190,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
             data-testid="drawer-scrim"
             onClick={() => setDrawerOpen(false)}
           />
-          <aside
+          <div
             ref={drawerPanel}
             className="home-shell__drawer"
             role="dialog"
@@ -200,7 +200,7 @@ export function HomeShell({ role, tabIndex, specs, tabs, drawer, plainMenuButton
             style={{ width: s.w(0.8), borderTopRightRadius: s.w(0.15) }}
           >
             {drawer(() => setDrawerOpen(false))}
-          </aside>
+          </div>
         </div>
       )}
     </div>

@@ -147,7 +147,7 @@ describe('back guard', () => {
     const drawer = await openDrawer(shell);
     const panel = within(shell).getByRole('dialog', { name: 'Menu' });
     expect(panel.contains(document.activeElement)).toBe(true);
-    for (const part of [shell.querySelector('header'), shell.querySelector('main'), within(shell).getByRole('tablist', { hidden: true })])
+    for (const part of [shell.querySelector('header'), shell.querySelector('.home-shell__body'), within(shell).getByRole('tablist', { hidden: true })])
       expect(part).toHaveAttribute('inert');
     act(() => close(drawer));
     expect(shell.querySelector('[data-drawer]')).toBeNull();

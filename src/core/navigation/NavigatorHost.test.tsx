@@ -114,6 +114,37 @@ describe('navigator host: overlays are modal', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  const tab = (shiftKey = false) =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey }));
+  it.each([
+    ['a one-button dialog', 'dialog', ['OKAY']],
+    ['a two-button dialog', 'dialog', ['No', 'Yes']],
+    ['a sheet', 'sheet', ['Camera', 'Gallery']],
+  ] as const)('Tab and Shift+Tab go round inside %s', (_what, kind, captions) => {
+    const body = () => (
+      <div>
+        <h2>Choose</h2>
+        {captions.map((c) => (
+          <button key={c} type="button">
+            {c}
+          </button>
+        ))}
+      </div>
+    );
+    act(() => void (kind === 'sheet' ? nav.showBottomSheet(body) : nav.showDialog(body)));
+    const dialog = screen.getByRole('dialog');
+    const buttons = captions.map((name) => screen.getByRole('button', { name }));
+    expect(document.activeElement).toBe(dialog);
+    // From the overlay itself, Shift+Tab goes to its last control and Tab from there to its first.
+    tab(true);
+    expect(document.activeElement).toBe(buttons[buttons.length - 1]);
+    tab();
+    expect(document.activeElement).toBe(buttons[0]);
+    tab(true);
+    expect(document.activeElement).toBe(buttons[buttons.length - 1]);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
   it('an overlay over an overlay leaves the lower one inert until it closes', () => {
     act(() => void nav.showDialog(() => <Confirm />));
     const loader = openLoader();

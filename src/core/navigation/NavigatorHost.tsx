@@ -9,7 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { appNavigator, type AppNavigator, type NavEntry } from './Navigator';
-import { documentTitleFor, focusQuietly, overlayTitle, pageTitle, textOf } from './focus';
+import { documentTitleFor, focusQuietly, keepTabInside, overlayTitle, pageTitle, textOf } from './focus';
 import './navigator.css';
 
 const EntryContext = createContext<{ entry: NavEntry; navigator: AppNavigator } | null>(null);
@@ -60,6 +60,18 @@ function useNamedByTitle(panel: RefObject<HTMLElement | null>, id: number) {
   }, [panel, id]);
 }
 
+/** A dialog's or sheet's panel: modal, focusable, and Tab goes round inside it however many controls it has. */
+function panelProps(panel: RefObject<HTMLDivElement | null>) {
+  return {
+    ref: panel,
+    role: 'dialog',
+    'aria-modal': true,
+    tabIndex: -1,
+    'data-nav-panel': '',
+    onKeyDown: (e: React.KeyboardEvent) => void (panel.current && keepTabInside(e, panel.current)),
+  } as const;
+}
+
 function Sheet({
   entry,
   navigator,
@@ -97,7 +109,7 @@ function Sheet({
         data-testid="sheet-barrier"
         onClick={() => entry.barrierDismissible && navigator.remove(entry)}
       />
-      <div className="nav-sheet" ref={panel} role="dialog" aria-modal="true" tabIndex={-1} data-nav-panel="">
+      <div className="nav-sheet" {...panelProps(panel)}>
         {entry.draggable && (
           <div
             className="nav-sheet__handle"
@@ -127,7 +139,7 @@ function Dialog({
   return (
     <>
       <div className="nav-barrier" onClick={() => entry.barrierDismissible && navigator.remove(entry)} />
-      <div className="nav-dialog" ref={panel} role="dialog" aria-modal="true" tabIndex={-1} data-nav-panel="">
+      <div className="nav-dialog" {...panelProps(panel)}>
         {children}
       </div>
     </>
@@ -148,15 +160,16 @@ function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean,
   };
   switch (entry.kind) {
     case 'page':
+      // Each page is the screen's one main landmark (those below are hidden), its app bar included.
       return (
-        <div
+        <main
           className={`nav-page${covered ? ' nav-page--covered' : ''}${entry.id > 1 ? ' nav-page--pushed' : ''}`}
           data-route={entry.name ?? undefined}
           tabIndex={-1}
           {...shared}
         >
           {content}
-        </div>
+        </main>
       );
     case 'dialog':
       return (
@@ -180,6 +193,8 @@ function renderEntry(entry: NavEntry, navigator: AppNavigator, covered: boolean,
           className="nav-overlay nav-overlay--loader"
           role="progressbar"
           aria-label="Loading"
+          // Announced where it appears: it covers the whole screen, outside any landmark.
+          aria-live="polite"
           tabIndex={-1}
           data-nav-panel=""
           {...shared}

@@ -39,3 +39,40 @@ function isFocusable(el: HTMLElement): boolean {
 export function documentTitleFor(title: string): string {
   return title === '' ? 'Voyala' : `${title} – Voyala`;
 }
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
+
+/** The controls Tab reaches inside `root`, in order (hidden and inert ones left out). */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert], [hidden], [aria-hidden="true"]'),
+  );
+}
+
+/**
+ * Keeps Tab inside an overlay: past its last control focus goes round to the first, and back from the
+ * first (or from the overlay itself) to the last. True when it moved focus.
+ */
+export function keepTabInside(e: { key: string; shiftKey: boolean; preventDefault(): void }, root: HTMLElement): boolean {
+  if (e.key !== 'Tab') return false;
+  const all = tabbables(root);
+  const active = root.ownerDocument.activeElement as HTMLElement | null;
+  const first = all[0];
+  const last = all[all.length - 1];
+  if (!first || !last) {
+    e.preventDefault();
+    return true;
+  }
+  // -1: the overlay itself has focus (as it takes it on opening), or nothing in it does.
+  const at = active ? all.indexOf(active) : -1;
+  let next: HTMLElement | null = null;
+  if (e.shiftKey) {
+    if (at <= 0) next = last;
+  } else if (at === -1 || at === all.length - 1) next = first;
+  if (!next) return false;
+  e.preventDefault();
+  next.focus({ preventScroll: true });
+  return true;
+}

@@ -43,3 +43,21 @@ export function installTestHook(routeNames: readonly string[]): void {
     routeNames: () => routeNames,
   };
 }
+
+/**
+ * The route a test build opens as its first screen instead of the launch decision: `?open=name`, with
+ * `&args=` a JSON value for the route. Nothing else loads before it, so a screen that depends on styles
+ * some other screen brings shows it.
+ */
+export function routeToOpenAtStart(search: string): { name: string; args: unknown } | null {
+  const query = new URLSearchParams(search);
+  const name = query.get('open');
+  if (!name) return null;
+  const raw = query.get('args');
+  if (raw === null) return { name, args: undefined };
+  try {
+    return { name, args: JSON.parse(raw) as unknown };
+  } catch {
+    return { name, args: raw };
+  }
+}

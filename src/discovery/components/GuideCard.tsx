@@ -8,6 +8,7 @@ import { TextView } from '../../core/widgets/TextView';
 import { guideName, guidePrice } from '../replies/TravellerFindGuideResponse';
 import type { GuideRow } from '../models/TravellerFindGuideModel';
 import { Star } from './Stars';
+import '../discovery.css';
 
 const PLACEHOLDER = assetUrl(AppImages.PngImages.icPlaceholder);
 

@@ -41,7 +41,8 @@ export function ItineraryEditDialog({ model }: { model: BookYourTravellerModel }
   const close = useCloseSelf();
   useUnmount(() => model.finishTyping());
   return (
-    <div className="ai-dialog" style={{ width: s.w(0.92) }} aria-label="Sample itinerary">
+    <div className="ai-dialog" style={{ width: s.w(0.92) }}>
+      <h2 className="visually-hidden">Sample itinerary</h2>
       <div style={{ overflowY: 'scroll', flex: 1 }}>
         <CloseBar onClose={() => close()} />
         <div style={{ padding: `0 ${s.w(0.04)}px ${s.w(0.04)}px` }}>
@@ -70,7 +71,8 @@ export function ItineraryViewDialog({ model }: { model: BookYourTravellerModel }
   const s = useSizes();
   const close = useCloseSelf();
   return (
-    <div className="ai-dialog" style={{ width: s.w(0.92) }} aria-label="Itinerary">
+    <div className="ai-dialog" style={{ width: s.w(0.92) }}>
+      <h2 className="visually-hidden">Itinerary</h2>
       <CloseBar onClose={() => close()} />
       <div className="ai-scroll" style={{ height: s.h(0.7), padding: s.w(0.03), boxSizing: 'border-box' }}>
         <p

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages } from '../../core/constants/AppImages';
 import { AppStrings } from '../../core/constants/AppStrings';
@@ -13,6 +13,8 @@ import { AssetIcon } from '../../core/widgets/CommonImageView';
 import { TextField, TextFieldDecoration } from '../../core/widgets/TextFieldDecoration';
 import { TextView } from '../../core/widgets/TextView';
 import { UiSpacer } from '../../core/widgets/UiSpacer';
+import { focusOnMount } from '../../core/widgets/focusOnMount';
+import { usePopupMenu } from '../../core/widgets/usePopupMenu';
 import { AppBar } from '../components/AppBar';
 import { ItineraryEditDialog, ItineraryViewDialog } from '../dialogs/ItineraryDialogs';
 import { BookYourTravellerModel, firstNameError, TripMessages } from '../models/BookYourTravellerModel';
@@ -25,10 +27,10 @@ interface Props {
   guideData?: GuideDetailData | null;
 }
 
-function Caption({ text, color = AppColor.dontHaveTextColor }: { text: string; color?: string }) {
+function Caption({ text, color = AppColor.dontHaveTextColor, id }: { text: string; color?: string; id?: string }) {
   const s = useSizes();
   return (
-    <p className="bt-caption" style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color }}>
+    <p className="bt-caption" id={id} style={{ ...fontStyle('Nunito-SemiBold'), fontSize: s.h(0.018), color }}>
       {text}
     </p>
   );
@@ -92,10 +94,11 @@ function FamilyTypeDropDown({
   onChoose: (type: string) => void;
 }) {
   const s = useSizes();
-  const [open, setOpen] = useState(false);
+  const menu = usePopupMenu();
+  const open = menu.open;
   useBackHandler(() => {
     if (!open) return false;
-    setOpen(false);
+    menu.hide();
     return true;
   });
   const text: CSSProperties = { fontFamily: 'Nunito, system-ui, sans-serif', fontSize: 14, color: '#000' };
@@ -104,11 +107,14 @@ function FamilyTypeDropDown({
       <button
         type="button"
         className="bt-select"
-        // The caption first, then what the button shows: a spoken name that holds the visible text.
-        aria-label={`Type: ${value ?? 'Select Type'}`}
+        id="bt-type"
+        // Named by its caption and the type it shows, so that the name holds what is seen.
+        aria-labelledby="bt-type-caption bt-type"
         aria-haspopup="listbox"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        // The open menu lies over it; focus is in the menu until it closes.
+        inert={open || undefined}
+        onClick={menu.show}
         style={{ height: s.h(0.065), ...text }}
       >
         <span>{value ?? 'Select Type'}</span>
@@ -118,17 +124,18 @@ function FamilyTypeDropDown({
       </button>
       {open && (
         <>
-          <div className="bt-menu-scrim" onClick={() => setOpen(false)} />
+          <div className="bt-menu-scrim" onClick={menu.hide} />
           <ul className="bt-menu" role="listbox" aria-label="Type">
-            {items.map((item) => (
+            {items.map((item, i) => (
               <li key={item} role="none">
                 <button
                   type="button"
                   role="option"
                   aria-selected={item === value}
+                  ref={(value === null ? i === 0 : item === value) ? focusOnMount : undefined}
                   className={item === value ? 'bt-menu__item is-selected' : 'bt-menu__item'}
                   onClick={() => {
-                    setOpen(false);
+                    menu.hide();
                     onChoose(item);
                   }}
                   style={text}
@@ -296,7 +303,7 @@ export function BookTripPage({ guideId, guideData }: Props) {
         {tile('State', model.stateController, 'Select State', () => void onState())}
         {tile('City', model.cityController, 'Select City', () => void onCity())}
         <UiSpacer.verticalSpace fraction={0.005} />
-        <Caption text="Type" />
+        <Caption text="Type" id="bt-type-caption" />
         <FamilyTypeDropDown
           value={model.familyType}
           items={model.familyTypeList}

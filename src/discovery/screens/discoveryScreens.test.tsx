@@ -185,11 +185,13 @@ describe('trip request form', () => {
     await open('bookTripNow', () => <BookTripPage guideId="9" guideData={guideData()} />);
     await screen.findByRole('button', { name: 'Country: Italy' });
     const chooseType = (type: string) => {
-      fireEvent.click(screen.getByRole('button', { name: /^Type:/ }));
+      fireEvent.click(screen.getByRole('button', { name: /^Type / }));
       fireEvent.click(screen.getByRole('option', { name: type }));
     };
+    // Named by its caption and what it shows.
+    expect(screen.getByRole('button', { name: 'Type Select Type' })).toBeInTheDocument();
     chooseType('Solo');
-    expect(screen.getByRole('button', { name: /^Type:/ })).toHaveTextContent('Solo');
+    expect(screen.getByRole('button', { name: 'Type Solo' })).toHaveTextContent('Solo');
     fireEvent.click(screen.getByRole('button', { name: 'Create AI Itinerary' }));
     const editor = await screen.findByRole('textbox', { name: 'Itinerary' });
     expect(calls.map(pathOf)).toEqual(['traveller/generate-sample-itinerary']);

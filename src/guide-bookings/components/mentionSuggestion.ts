@@ -1,4 +1,5 @@
 import type { SuggestionOptions, SuggestionProps } from '@tiptap/suggestion';
+import './richText.css';
 
 type Item = string;
 

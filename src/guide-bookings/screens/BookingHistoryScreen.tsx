@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { usePopupMenu } from '../../core/widgets/usePopupMenu';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { appNavigator } from '../../core/navigation/Navigator';
@@ -38,7 +38,8 @@ function FilterGlyph() {
 /** The filter menu: four radio entries; choosing the current one does nothing and leaves it open. */
 function FilterMenu({ model }: { model: GuideReceivedBookingModel }) {
   const s = useSizes();
-  const [open, setOpen] = useState(false);
+  const menu = usePopupMenu();
+  const open = menu.open;
   return (
     <span className="gb-search">
       <button
@@ -47,7 +48,7 @@ function FilterMenu({ model }: { model: GuideReceivedBookingModel }) {
         aria-label="Filter bookings"
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(!open)}
+        onClick={menu.toggle}
       >
         <FilterGlyph />
       </button>
@@ -57,7 +58,7 @@ function FilterMenu({ model }: { model: GuideReceivedBookingModel }) {
             type="button"
             className="gb-menu__scrim"
             aria-label="Close the filter menu"
-            onClick={() => setOpen(false)}
+            onClick={menu.hide}
           />
           <div className="gb-menu" role="menu" aria-label="Filter" style={{ top: 35 }}>
             {BOOKING_LIST_FILTERS.map((f) => {
@@ -70,7 +71,7 @@ function FilterMenu({ model }: { model: GuideReceivedBookingModel }) {
                   aria-checked={on}
                   className="gb-menu__item"
                   onClick={() => {
-                    if (model.chooseHistoryFilter(f)) setOpen(false);
+                    if (model.chooseHistoryFilter(f)) menu.hide();
                   }}
                   style={{ ...fontStyle('Nunito-Medium'), fontSize: s.h(0.017), color: AppColor.lightBlack }}
                 >

@@ -66,16 +66,16 @@ function PendingCard({
     />
   );
   return (
-    <article className="gb-card" role="listitem" style={{ animationDelay: `${Math.min(index, 10) * 50}ms` }}>
+    <div className="gb-card" role="listitem" style={{ animationDelay: `${Math.min(index, 10) * 50}ms` }}>
       <div className="gb-row">
         <div className="gb-who">
           <TravellerAvatar row={row} size={s.w(0.13)} />
-          <h3
+          <h2
             className="gb-name"
             style={{ ...fontStyle('Nunito-Bold'), fontSize: s.h(0.018), color: AppColor.appthemeColor }}
           >
             {cardName(row)}
-          </h3>
+          </h2>
         </div>
         <span
           className="gb-place"
@@ -109,7 +109,7 @@ function PendingCard({
           }),
         )}
       </div>
-    </article>
+    </div>
   );
 }
 

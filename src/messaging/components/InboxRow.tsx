@@ -6,6 +6,7 @@ import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { isVoiceThread, type InboxMessage } from '../replies/inboxUserListPojo';
+import '../messaging.css';
 
 /** The server's timestamp as the locale's abbreviated date; empty when it is not a date. */
 export function rowDate(text: string | null | undefined): string {

@@ -5,6 +5,7 @@ import { fontStyle } from '../../core/theme/fonts';
 import type { VoiceNoteRecorder } from '../models/VoiceNoteRecorder';
 import { durationToString } from './audioTime';
 import { TilePlayer, type TileSource } from './tilePlayer';
+import '../messaging.css';
 
 const icon = (d: string, color = 'currentColor') => (
   <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -9,6 +9,7 @@ import { useWatch } from '../../core/viewmodel/useViewModel';
 import { TypedTextNote, VoiceFileView, VoiceRecorderStartButton } from '../components/VoiceControls';
 import type { TravellerMessageModel } from '../models/TravellerMessageModel';
 import { openVoiceSheet } from './openVoiceSheet';
+import '../messaging.css';
 
 export const MAX_SUBJECT_LENGTH = 120;
 export const TYPED_TEXT_NOT_SENT = 'Your typed message is not sent with a voice note.';

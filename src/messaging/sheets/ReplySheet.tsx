@@ -8,6 +8,7 @@ import { TextView } from '../../core/widgets/TextView';
 import { TypedTextNote, VoiceFileView, VoiceRecorderStartButton } from '../components/VoiceControls';
 import type { TravellerMessageModel } from '../models/TravellerMessageModel';
 import { openVoiceSheet } from './openVoiceSheet';
+import '../messaging.css';
 
 export const TYPED_TEXT_SENT_TOO = 'Your typed text is sent before the voice note.';
 

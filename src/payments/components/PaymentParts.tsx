@@ -2,6 +2,7 @@ import type { KeyboardEvent } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { useSizes } from '../../core/constants/AppSizes';
 import { fontStyle } from '../../core/theme/fonts';
+import '../payments.css';
 
 export function CloseGlyph({ color }: { color: string }) {
   return (

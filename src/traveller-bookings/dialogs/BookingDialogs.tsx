@@ -7,6 +7,7 @@ import { CloseGlyph } from '../../core/widgets/BarIcons';
 import { CommonButton } from '../../core/widgets/CommonButton';
 import { InfoGlyph } from '../components/SearchField';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
+import '../travellerBookings.css';
 
 function Field({
   label,

@@ -18,6 +18,7 @@ import { LoadFailed } from '../../core/widgets/LoadFailed';
 import { cap, webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
+import '../../discovery/components/AppBar.css';
 import '../../discovery/discovery.css';
 import '../travellerBookings.css';
 

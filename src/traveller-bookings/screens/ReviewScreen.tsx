@@ -15,6 +15,7 @@ import { Star } from '../../discovery/components/Stars';
 import { webPicture } from '../components/labels';
 import { TravellerMyBookingsModel } from '../models/TravellerMyBookingsModel';
 import type { TravellerMyBookingList } from '../replies/TravellerMyBookingsResponse';
+import '../../discovery/components/AppBar.css';
 import '../travellerBookings.css';
 
 export interface ReviewScreenProps {
