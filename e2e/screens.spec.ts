@@ -3,6 +3,7 @@
 // fails here. Pictures: e2e/screens.spec.ts-snapshots; after an intended change of look, regenerate them
 // with `npx playwright test e2e/screens.spec.ts --update-snapshots` and look at every changed one.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { CONTROL_HEADER, controlSecret } from './run';
 import { backend, backendUrl, seedSession, signIn, test, topPage } from './support';
 
 /** The moment both the app's clock and the seed's dates stand at, so that no date on screen moves. */
@@ -170,7 +171,10 @@ const OVERLAYS: { name: string; role: Role; route: string; args?: (ids: Ids) => 
     role: 'traveller',
     route: 'TravellerHomepage',
     open: async (page, home) => {
-      const r = await page.request.post(`${backendUrl}__control/push`, { data: { typeMode: 'CHAT_MESSAGE' } });
+      const r = await page.request.post(`${backendUrl}__control/push`, {
+        data: { typeMode: 'CHAT_MESSAGE' },
+        headers: { [CONTROL_HEADER]: controlSecret },
+      });
       const { data } = (await r.json()) as { data: unknown };
       await page.evaluate((m) => window.__voyalaTest!.deliverForeground(m as never), data);
       const banner = await page.getByRole('alert').filter({ hasText: 'New message' }).boundingBox();
