@@ -60,7 +60,7 @@ test('a wait-listed account reaches the wait list, whose server HTML is rendered
   await expect(html.locator('script, [onerror], [onclick], a[href^="javascript"]')).toHaveCount(0);
   // Text formatting stays, written again from what the sanitiser kept.
   expect(await html.locator('[style]').evaluateAll((els) => els.map((e) => e.getAttribute('style')))).toEqual([
-    'color: #1F74CA',
+    'color: #1f74ca',
   ]);
   await expect(html.getByRole('link', { name: 'about us' })).toHaveAttribute('target', '_blank');
   await expect(wait.getByRole('button', { name: 'hello@voyala.test' })).toBeVisible();

@@ -108,6 +108,8 @@ test('both first-profile screens start their heading at the same height', async 
   const headingTop = async () => {
     const heading = topPage(page).getByRole('heading', { name: 'Create Your Profile' });
     await expect(heading).toBeVisible();
+    // Measured at rest: the screen's entry transition moves it while it runs.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     return (await heading.boundingBox())!.y;
   };
   await logIn(page, 'newtraveller@voyala.test', 'NewTraveller#2024');

@@ -24,7 +24,8 @@ test('hostile server HTML that got past the sanitiser still cannot run a script'
     holder.innerHTML =
       '<img alt="" src="data:," onerror="window.__policyHostile=\'handler\'">' +
       '<a id="policy-hostile-link" href="javascript:window.__policyHostile=\'link\'">x</a>';
-    document.body.append(holder);
+    // Inside the screen, as a screen's server HTML is (no content outside the landmarks).
+    (document.querySelector('main') ?? document.body).append(holder);
     const script = document.createElement('script');
     script.textContent = "window.__policyHostile = 'script'";
     document.body.append(script);
