@@ -9,7 +9,8 @@ export default defineConfig({
   testDir: './e2e',
   // Each worker has a stand-in backend of its own (e2e/backends.ts), and every test resets it first.
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2)),
+  // Three quarters of the cores: a worker waits on its browser and stand-in much of the time.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor((availableParallelism() * 3) / 4)),
   globalSetup: './e2e/backends.ts',
   retries: 0,
   timeout: 45_000,
