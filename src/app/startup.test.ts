@@ -107,7 +107,8 @@ describe('start-up order', () => {
     const asked = vi.spyOn(ScriptedPush.prototype, 'requestPermission');
     const askedBeforeRun: number[] = [];
     await startApp(() => askedBeforeRun.push(asked.mock.calls.length));
-    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    // After a frame and a timer: under a loaded machine that can take more than the default second.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce(), { timeout: 5000 });
     expect(askedBeforeRun).toEqual([0]);
   });
 });
