@@ -35,8 +35,9 @@ const basePort = Number(process.env.BENCH_BASELINE_PORT ?? 4186);
 const barePort = Number(process.env.BENCH_BARE_PORT ?? 4187);
 const reactPort = Number(process.env.BENCH_REACT_PORT ?? barePort + 1);
 const barePreactPort = Number(process.env.BENCH_BARE_PREACT_PORT ?? barePort + 2);
-const panelPort = Number(process.env.BENCH_PANEL_PORT ?? barePort + 3);
-const panelReactPort = Number(process.env.BENCH_PANEL_REACT_PORT ?? barePort + 4);
+// 4190 is on the fetch standard's list of blocked ports (browsers and Node refuse it): the panel builds skip it.
+const panelPort = Number(process.env.BENCH_PANEL_PORT ?? barePort + 5);
+const panelReactPort = Number(process.env.BENCH_PANEL_REACT_PORT ?? barePort + 6);
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const baselineUrl = `http://127.0.0.1:${basePort}/`;
