@@ -1,12 +1,13 @@
 // The fault table: every backend call of the app, started the way its screen starts it, under each damaged
 // reply the stand-in can produce. One row per call; the rows of a subsystem live beside its code.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start, tokenFor, type Running } from '../../dev-backend/testkit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tokenFor, type Running } from '../../dev-backend/testkit';
 import { AppConfig } from '../core/config';
 import { appNavigator } from '../core/navigation/Navigator';
 import type { BaseViewModel } from '../core/viewmodel/BaseViewModel';
 import { toastBus } from '../core/utility/toast';
 import { freshDevice, settle, toasts } from './harness';
+import { appOnStandIn } from './standIn';
 
 /** The faults, by the stand-in's names: what the phone gets instead of the reply. */
 export const FAULTS = {
@@ -93,20 +94,8 @@ const openLoaders = () => appNavigator.getEntries().filter((e) => e.kind === 'lo
 /** Runs every row under every fault against a stand-in of its own. */
 export function runFaultTable(title: string, rows: readonly FaultRow[]): void {
   describe(title, () => {
-    let backend: Running;
-    const base = AppConfig.apiBase;
-    const timeout = AppConfig.requestTimeoutMs;
-
-    beforeAll(async () => {
-      backend = await start(true);
-      AppConfig.apiBase = backend.base;
-      AppConfig.requestTimeoutMs = MARGIN_MS;
-    });
-    afterAll(async () => {
-      AppConfig.apiBase = base;
-      AppConfig.requestTimeoutMs = timeout;
-      await backend.close();
-    });
+    let backend!: Running;
+    appOnStandIn(MARGIN_MS, (b) => (backend = b));
     beforeEach(() => backend.reset());
 
     async function scene(row: FaultRow): Promise<FaultScene> {

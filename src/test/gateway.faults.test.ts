@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { start, type Running } from '../../dev-backend/testkit';
-import { AppConfig } from '../core/config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Running } from '../../dev-backend/testkit';
 import { freshDevice, toasts } from './harness';
+import { appOnStandIn } from './standIn';
 import { BaseViewModel } from '../core/viewmodel/BaseViewModel';
 import { appNavigator } from '../core/navigation/Navigator';
 import { AuthRequest } from '../accounts/requests/AuthRequest';
@@ -12,20 +12,8 @@ class Model extends BaseViewModel {}
 
 // The gateway's failure paths against the stand-in backend's injected faults.
 describe('gateway against injected faults', () => {
-  let backend: Running;
-  const base = AppConfig.apiBase;
-  const timeout = AppConfig.requestTimeoutMs;
-
-  beforeAll(async () => {
-    backend = await start(true);
-    AppConfig.apiBase = backend.base;
-    AppConfig.requestTimeoutMs = 400;
-  });
-  afterAll(async () => {
-    AppConfig.apiBase = base;
-    AppConfig.requestTimeoutMs = timeout;
-    await backend.close();
-  });
+  let backend!: Running;
+  appOnStandIn(400, (b) => (backend = b));
   beforeEach(async () => {
     await backend.control('reset');
     const session = await backend.control('session', { email: 'traveller@voyala.test' });
