@@ -125,7 +125,17 @@ async function settle(page: Page, inFlight: Set<unknown>) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     const pending = [...document.images].filter((i) => !i.complete);
-    await Promise.all(pending.map((i) => new Promise((r) => i.addEventListener('loadend', r, { once: true }))));
+    // A picture ends with load or error (an image element has no loadend), and may end before we listen.
+    await Promise.all(
+      pending.map(
+        (i) =>
+          new Promise((r) => {
+            i.addEventListener('load', r, { once: true });
+            i.addEventListener('error', r, { once: true });
+            if (i.complete) r(null);
+          }),
+      ),
+    );
   });
   await expect(page.locator('.nav-loading, .home-shell__loading')).toHaveCount(0);
 }
