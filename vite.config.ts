@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 import { rendererPlugin } from './scripts/renderer.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
+import { chunkGroups } from './scripts/home-chunks.ts';
 
 /**
  * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
@@ -143,9 +145,23 @@ function targetSettings(): Plugin {
   };
 }
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/**
+ * Each home with its first tab, one chunk each, fetched while the wait-list check runs (the traveller's
+ * first: what the two homes share goes with it).
+ */
+const chunks = chunkGroups('launch', [src('main.tsx'), src('accounts/screens/LoginPage.tsx'), src('platform/browser.ts')], [
+  { name: 'traveller-home', roots: [src('app/shells/TravellerHomePage.tsx'), src('discovery/screens/FindGuidePage.tsx')] },
+  { name: 'guide-home', roots: [src('app/shells/TouristGuideHomePage.tsx'), src('guide-bookings/screens/GuideBookingsPage.tsx')] },
+]);
+
 export default defineConfig({
   plugins: [rendererPlugin(), targetSettings(), contentSecurityPolicyPlugin(), preloadLaunchPath(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: { output: { codeSplitting: { groups: chunks } } },
+  },
 });

@@ -10,6 +10,8 @@
 export function installShownProbe(want) {
   const w = window;
   w.__benchShown = null;
+  // Awaited over the DevTools protocol: a Playwright wait would inject its own script mid-load.
+  w.__benchShownReady = new Promise((resolve) => (w.__benchResolveShown = resolve));
   let scheduled = false;
   const hasText = (root, text) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -54,6 +56,7 @@ export function installShownProbe(want) {
     const via = check();
     if (via) {
       w.__benchShown = { t: performance.now(), via };
+      w.__benchResolveShown(w.__benchShown);
       observer.disconnect();
     }
   };

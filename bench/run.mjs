@@ -147,13 +147,14 @@ async function coldLoad(browser, url, want, session, { timeout = 20_000, keepOpe
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  let shown = null;
-  try {
-    await page.waitForFunction(() => window.__benchShown, null, { timeout, polling: 100 });
-    shown = await page.evaluate(() => window.__benchShown);
-  } catch {
-    // not shown in time: reported as n/a
-  }
+  // Awaited over the protocol, not with a Playwright wait: that injects ~90 ms of script (at 4x) into the
+  // page while it is still loading, which delayed every screen that is not complete by the load event.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([window.__benchShownReady, new Promise((r) => setTimeout(() => r(null), ${timeout}))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  const shown = result?.value ?? null;
   const files = shown ? await page.evaluate(resourcesBefore, shown.t) : [];
   if (keepOpen) return { shown, files, page, context, cdp };
   await context.close();

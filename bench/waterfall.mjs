@@ -45,7 +45,14 @@ await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
 await page.goto(which === 'baseline' ? baselineUrl : which === 'bare' ? bareUrl : appUrl);
-await page.waitForFunction(() => window.__benchShown, null, { timeout: 20000 }).catch(async () => { await page.screenshot({ path: '/tmp/rv-perf/fail.png' }); console.log(await page.evaluate(() => document.body.innerText.slice(0, 400))); process.exit(1); });
+await cdp
+  .send('Runtime.evaluate', {
+    expression: 'Promise.race([window.__benchShownReady, new Promise((r) => setTimeout(() => r(null), 20000))])',
+    awaitPromise: true,
+    returnByValue: true,
+  })
+  .then((r) => (r.result?.value ? r : Promise.reject(new Error('not shown'))))
+  .catch(async () => { await page.screenshot({ path: '/tmp/rv-perf/fail.png' }); console.log(await page.evaluate(() => document.body.innerText.slice(0, 400))); process.exit(1); });
 const { profile } = await cdp.send('Profiler.stop');
 {
   // Self time by function and by script, from the sampled profile.

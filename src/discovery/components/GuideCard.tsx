@@ -1,7 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AppColor } from '../../core/constants/AppColor';
 import { AppImages, assetUrl } from '../../core/constants/AppImages';
 import { useSizes } from '../../core/constants/AppSizes';
+import { useOverflows } from '../../core/layout/useOverflows';
 import { fontStyle } from '../../core/theme/fonts';
 import { NetworkImage } from '../../core/widgets/NetworkImage';
 import { TextView } from '../../core/widgets/TextView';
@@ -33,22 +34,8 @@ function Avatar({ url }: { url: string | null | undefined }) {
 function Bio({ text }: { text: string }) {
   const s = useSizes();
   const [open, setOpen] = useState(false);
-  const [cut, setCut] = useState(false);
   const ref = useRef<HTMLParagraphElement>(null);
-  useLayoutEffect(() => {
-    if (open) return;
-    let live = true;
-    const measure = () => {
-      const el = ref.current;
-      if (live && el) setCut(el.scrollHeight > el.clientHeight + 1);
-    };
-    measure();
-    // The web font can change where the lines break.
-    void document.fonts?.ready.then(measure);
-    return () => {
-      live = false;
-    };
-  }, [text, open]);
+  const cut = useOverflows(ref, !open, [text]);
   const style = { ...fontStyle('Nunito-Regular'), fontSize: s.h(0.015), color: AppColor.lightBlack };
   const link = (label: string) => (
     <button
