@@ -18,8 +18,6 @@ const launchModules = [
 ];
 /** The weights the login screen's text uses (latin subset only). */
 const launchFontWeights = [400, 600, 700];
-/** The login screen's pictures, otherwise requested only once it has rendered. */
-const launchImages = ['assets/svgFiles/ivSignIn.svg', 'assets/svgFiles/ic_email.svg', 'assets/svgFiles/ic_password.svg'];
 
 /** The homes a stored session opens; the launch fetches their code while the wait-list check runs. */
 const homeModules = [
@@ -88,9 +86,21 @@ function preloadLaunchPath(): Plugin {
         const bundle = ctx.bundle as OutputBundle | undefined;
         if (!bundle) return [];
         const { chunks, byName } = launchChunks(bundle);
-        const wanted = new Set(chunks.map((c) => c.fileName));
+        // Vite links the entry's static imports and their styles itself; a second link of a style sheet
+        // would have the page apply its rules twice.
+        const linked = new Set<string>();
+        const link = (c: OutputChunk) => {
+          if (linked.has(c.fileName)) return;
+          linked.add(c.fileName);
+          for (const dep of c.imports) if (byName.has(dep)) link(byName.get(dep)!);
+        };
+        for (const c of byName.values()) if (c.isEntry) link(c);
+        const wanted = new Set(chunks.map((c) => c.fileName).filter((f) => !linked.has(f)));
+        const linkedCss = new Set([...linked].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
         // A lazy chunk's styles are otherwise fetched only when it is imported, and its import waits for them.
-        const styles = new Set([...wanted].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const styles = new Set(
+          [...wanted].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !linkedCss.has(f)),
+        );
         const fonts = Object.keys(bundle).filter((f) =>
           launchFontWeights.some((w) => new RegExp(`nunito-latin-${w}-normal-[\\w-]+\\.woff2$`).test(f)),
         );
@@ -103,11 +113,6 @@ function preloadLaunchPath(): Plugin {
           ...[...styles].map((f) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...launchImages.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: base + f },
             injectTo: 'head' as const,
           })),
           ...fonts.map((f) => ({

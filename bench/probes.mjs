@@ -183,14 +183,17 @@ export function countElements() {
 /** In the page: the time of the tap, and of the first frame with a saved card of the panel on screen. */
 export function installPanelProbe() {
   const state = (window.__benchPanel = { tapped: 0, shown: 0 });
+  window.__benchPanelReady = new Promise((resolve) => (state.resolve = resolve));
   document.addEventListener('pointerdown', () => (state.tapped ||= performance.now()), { capture: true, once: true });
   const check = () => {
     if (state.shown) return;
     const radio = [...document.querySelectorAll('[data-screen="StripePaymentScreen"] [role="radio"]')].find(
       (r) => /\*{4} \d{4}$/.test(r.getAttribute('aria-label') ?? r.textContent ?? '') && r.getClientRects().length > 0,
     );
-    if (radio) state.shown = performance.now();
-    else requestAnimationFrame(check);
+    if (radio) {
+      state.shown = performance.now();
+      state.resolve({ tapped: state.tapped, shown: state.shown });
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }

@@ -336,7 +336,7 @@ async function itemPanel(browser, session, guide) {
 }
 
 async function panelOnce(browser, url, session, guide, bookingId) {
-  const { shown, page, context } = await coldLoad(browser, url, { kind: 'guides', text: guide }, session, { keepOpen: true });
+  const { shown, page, context, cdp } = await coldLoad(browser, url, { kind: 'guides', text: guide }, session, { keepOpen: true });
   try {
     if (!shown) return null;
     await page.evaluate((id) => window.__voyalaTest.pushNamed('itineraryDetail', { bookingId: id }), bookingId);
@@ -345,9 +345,14 @@ async function panelOnce(browser, url, session, guide, bookingId) {
     await page.waitForTimeout(1000);
     await page.evaluate(installPanelProbe);
     await pay.tap();
-    await page.waitForFunction(() => window.__benchPanel?.shown, null, { timeout: 20_000, polling: 100 });
-    const { tapped, shown: panelShown } = await page.evaluate(() => window.__benchPanel);
-    return panelShown - tapped;
+    // Over the protocol, as for the first screens: a Playwright wait would inject its script mid-measure.
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'Promise.race([window.__benchPanelReady, new Promise((r) => setTimeout(() => r(null), 20000))])',
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (!result?.value) return null;
+    return result.value.shown - result.value.tapped;
   } catch {
     return null;
   } finally {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { BaseViewModel } from './BaseViewModel';
 
 const mounts = new WeakMap<BaseViewModel, number>();
@@ -12,7 +12,9 @@ export function useViewModel<T extends BaseViewModel>(create: () => T, options: 
   const [model] = useState(create);
   const runInitialise = options.initialise !== false;
   useWatch(model);
-  useEffect(() => {
+  // Started as the screen commits, not after its first frame: preact runs passive effects only once a frame
+  // has been drawn (React at once after a tap), which held every screen's first request back by a frame.
+  useLayoutEffect(() => {
     mounts.set(model, (mounts.get(model) ?? 0) + 1);
     if (runInitialise && !initialised.has(model)) {
       initialised.add(model);

@@ -1,7 +1,23 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../constants/AppImages';
 import { useSizes } from '../constants/AppSizes';
+import { INLINE_SVGS } from './inlineSvgs';
 import './widgets.css';
+
+/** One of the pictures drawn inline, as an image would be: decorative unless named. */
+function InlineSvg({ markup, alt, className, style }: { markup: string; alt: string; className: string; style?: CSSProperties }) {
+  return (
+    <span
+      className={className}
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+      style={style}
+      // A file of this app's own, read at build time (inlineSvgs.ts): never outside input.
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
 
 interface ImageProps {
   /** Asset path, e.g. AppImages.SvgImages.ivSignIn. */
@@ -16,7 +32,11 @@ interface ImageProps {
 function LargeSvgImageView({ path, alt = '', className, style }: ImageProps) {
   return (
     <div className={className ? `civ-center ${className}` : 'civ-center'} style={style}>
-      <img src={assetUrl(path)} alt={alt} draggable={false} />
+      {INLINE_SVGS.has(path) ? (
+        <InlineSvg markup={INLINE_SVGS.get(path)!} alt={alt} className="civ-svg" />
+      ) : (
+        <img src={assetUrl(path)} alt={alt} draggable={false} />
+      )}
     </div>
   );
 }
@@ -67,6 +87,11 @@ export function AssetIcon({
 }: AssetIconProps) {
   const w = width ?? size;
   const h = height ?? size;
+  const inline = tint ? undefined : INLINE_SVGS.get(path);
+  if (inline) {
+    const box = { width: w, height: h, ...style };
+    return <InlineSvg markup={inline} alt={alt} className={className ? `asset-svg ${className}` : 'asset-svg'} style={box} />;
+  }
   if (!tint) {
     return (
       <img

@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenSize } from '../layout/useScreenSize';
+import { AppImages, assetUrl } from '../constants/AppImages';
 import { CommonButton } from './CommonButton';
+import { AssetIcon, CommonImageView } from './CommonImageView';
 import { TextField, TextFieldDecoration, filterInput, type TextFieldProps } from './TextFieldDecoration';
 import { TextView } from './TextView';
 import { UiSpacer } from './UiSpacer';
@@ -271,5 +273,28 @@ describe('TextField', () => {
     expect(from).toHaveAttribute('readonly');
     fireEvent.click(from);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('asset pictures', () => {
+  it('draws the login pictures inline, hidden from assistive tech unless named, and every other one as an image', () => {
+    const { container } = render(
+      <>
+        <CommonImageView.largeSvgImageView path={AppImages.SvgImages.ivSignIn} />
+        <AssetIcon path={AppImages.SvgImages.icEmail} />
+        <AssetIcon path={AppImages.SvgImages.icPassword} alt="Password" size={20} />
+        <AssetIcon path={AppImages.SvgImages.ivSignUp} />
+        <AssetIcon path={AppImages.SvgImages.icEmail} tint="#ff0000" />
+      </>,
+    );
+    const inline = [...container.querySelectorAll('.civ-svg, .asset-svg')];
+    expect(inline).toHaveLength(3);
+    expect(inline.every((el) => el.querySelector(':scope > svg'))).toBe(true);
+    expect(inline.map((el) => el.getAttribute('aria-hidden'))).toEqual(['true', 'true', null]);
+    expect(screen.getByRole('img', { name: 'Password' })).toHaveStyle({ width: '20px', height: '20px' });
+    // No request for a picture drawn inline; the others keep theirs.
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([assetUrl(AppImages.SvgImages.ivSignUp)]);
+    // A tinted icon is a mask of the file, as before.
+    expect(container.querySelector('.asset-icon')).toBeTruthy();
   });
 });
