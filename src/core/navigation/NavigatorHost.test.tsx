@@ -36,6 +36,8 @@ function Details() {
   return <h1>Guide details</h1>;
 }
 
+/** A new entry takes focus in the frame that first draws it. */
+const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 const key = (k: string) =>
   act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: k }));
 function openLoader(): LoaderHandle {
@@ -58,10 +60,11 @@ afterEach(() => {
 });
 
 describe('navigator host: overlays are modal', () => {
-  it('a dialog takes focus, is named by its title, leaves the page below inert, and gives focus back on close', () => {
+  it('a dialog takes focus, is named by its title, leaves the page below inert, and gives focus back on close', async () => {
     const opener = screen.getByRole('button', { name: 'Log Out' });
     opener.focus();
     act(() => opener.click());
+    await frame();
     const dialog = screen.getByRole('dialog');
     expect(document.activeElement).toBe(dialog);
     expect(dialog).toHaveAccessibleName('Log Out');
@@ -77,28 +80,33 @@ describe('navigator host: overlays are modal', () => {
   it.each([
     ['Escape', () => key('Escape')],
     ['the back button', () => act(() => void nav.handleBack())],
-  ])('%s closes a dialog and focus returns to where it was', (_label, press) => {
+  ])('%s closes a dialog and focus returns to where it was', async (_label, press) => {
     const opener = screen.getByRole('button', { name: 'Log Out' });
     opener.focus();
     act(() => opener.click());
+    await frame();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     press();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(opener);
   });
 
-  it('Escape is refused by a loader and by a dialog that refuses back, and does nothing on a page', () => {
+  it('Escape is refused by a loader and by a dialog that refuses back, and does nothing on a page', async () => {
     const loader = openLoader();
+    await frame();
     expect(document.activeElement).toBe(screen.getByRole('progressbar', { name: 'Loading' }));
     key('Escape');
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     act(() => loader.close());
 
     act(() => void nav.showDialog(() => <Confirm />, { canPop: () => false }));
+    await frame();
     key('Escape');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     act(() => nav.pop());
 
     act(() => void nav.push(() => <Details />));
+    await frame();
     key('Escape');
     expect(nav.pageNames).toHaveLength(2);
   });
@@ -120,7 +128,7 @@ describe('navigator host: overlays are modal', () => {
     ['a one-button dialog', 'dialog', ['OKAY']],
     ['a two-button dialog', 'dialog', ['No', 'Yes']],
     ['a sheet', 'sheet', ['Camera', 'Gallery']],
-  ] as const)('Tab and Shift+Tab go round inside %s', (_what, kind, captions) => {
+  ] as const)('Tab and Shift+Tab go round inside %s', async (_what, kind, captions) => {
     const body = () => (
       <div>
         <h2>Choose</h2>
@@ -132,6 +140,7 @@ describe('navigator host: overlays are modal', () => {
       </div>
     );
     act(() => void (kind === 'sheet' ? nav.showBottomSheet(body) : nav.showDialog(body)));
+    await frame();
     const dialog = screen.getByRole('dialog');
     const buttons = captions.map((name) => screen.getByRole('button', { name }));
     expect(document.activeElement).toBe(dialog);
@@ -145,9 +154,11 @@ describe('navigator host: overlays are modal', () => {
     expect(dialog.contains(document.activeElement)).toBe(true);
   });
 
-  it('an overlay over an overlay leaves the lower one inert until it closes', () => {
+  it('an overlay over an overlay leaves the lower one inert until it closes', async () => {
     act(() => void nav.showDialog(() => <Confirm />));
+    await frame();
     const loader = openLoader();
+    await frame();
     expect(document.querySelector('.nav-overlay--dialog')).toHaveAttribute('inert');
     act(() => loader.close());
     expect(document.querySelector('.nav-overlay--dialog')).not.toHaveAttribute('inert');
@@ -156,11 +167,14 @@ describe('navigator host: overlays are modal', () => {
 });
 
 describe('navigator host: screens', () => {
-  it('a new screen takes focus on its title and names the document; back returns focus to the screen below', () => {
+  it('a new screen takes focus on its title and names the document; back returns focus to the screen below', async () => {
     expect(document.title).toBe('Home – Voyala');
     const opener = screen.getByRole('button', { name: 'Details' });
     opener.focus();
     act(() => opener.click());
+    // Not while the screen commits: its requests go first.
+    expect(document.activeElement).toBe(opener);
+    await frame();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Guide details' }));
     expect(document.title).toBe('Guide details – Voyala');
     expect(page('Home')).toHaveAttribute('inert');
@@ -168,6 +182,14 @@ describe('navigator host: screens', () => {
     act(() => void nav.handleBack());
     expect(document.activeElement).toBe(opener);
     expect(document.title).toBe('Home – Voyala');
+  });
+
+  it('leaves focus where it went inside a new screen before the screen was first drawn', async () => {
+    act(() => void nav.push(() => <input aria-label="Search" />));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    field.focus();
+    await frame();
+    expect(document.activeElement).toBe(field);
   });
 
   it('a screen whose code loads late gets focus on its title once it has rendered', async () => {

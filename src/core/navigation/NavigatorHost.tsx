@@ -235,35 +235,54 @@ function useFocusFollowsTop(host: RefObject<HTMLDivElement | null>, entries: rea
     seen.current = ids;
     for (const id of lastFocus.current.keys()) if (!ids.has(id)) lastFocus.current.delete(id);
     if (!top || previous === top) return;
-    const el = host.current?.querySelector<HTMLElement>(`[data-nav-entry="${top.id}"]`);
-    if (!el) return;
-    // Shown again (what covered it has gone): back to where the user was in it.
+    const entryEl = () => host.current?.querySelector<HTMLElement>(`[data-nav-entry="${top.id}"]`) ?? null;
+    // Shown again (what covered it has gone): back at once to where the user was in it.
     if (previous && known.has(top.id) && previous.id !== top.id) {
+      const el = entryEl();
       const saved = lastFocus.current.get(top.id);
-      if (saved?.isConnected && el.contains(saved)) {
+      if (el && saved?.isConnected && el.contains(saved)) {
         saved.focus({ preventScroll: true });
         return;
       }
     }
-    const pick = () =>
-      top.kind === 'page'
-        ? pageTitle(el)
-        : (el.querySelector<HTMLElement>('[autofocus]') ?? el.querySelector<HTMLElement>('[data-nav-panel]'));
-    const target = pick();
-    if (target) {
-      focusQuietly(target);
-      return;
-    }
-    // The screen's code is still loading: hold focus on the page until its title arrives.
-    focusQuietly(el);
-    const watch = new MutationObserver(() => {
-      const found = pick();
-      if (!found) return;
-      watch.disconnect();
-      if (document.activeElement === el || document.activeElement === document.body) focusQuietly(found);
+    let watch: MutationObserver | null = null;
+    const focusTop = () => {
+      const el = entryEl();
+      if (!el) return;
+      const pick = () =>
+        top.kind === 'page'
+          ? pageTitle(el)
+          : (el.querySelector<HTMLElement>('[autofocus]') ?? el.querySelector<HTMLElement>('[data-nav-panel]'));
+      const target = pick();
+      if (target) {
+        focusQuietly(target);
+        return;
+      }
+      // The screen's code is still loading: hold focus on the page until its title arrives.
+      focusQuietly(el);
+      watch = new MutationObserver(() => {
+        const found = pick();
+        if (!found) return;
+        watch?.disconnect();
+        if (document.activeElement === el || document.activeElement === document.body) focusQuietly(found);
+      });
+      watch.observe(el, { childList: true, subtree: true });
+    };
+    // In the frame that first draws the entry: focusing during the commit has the browser lay the whole
+    // page out at once (an open sheet makes the page below inert, ~60 ms on a 4x slower CPU), ahead of
+    // the requests the new screen has just started, which then leave only after it.
+    const before = document.activeElement;
+    let frame = requestAnimationFrame(() => {
+      frame = 0;
+      // Unless focus has gone into the new entry meanwhile (a tap, or the screen's own choice).
+      const now = document.activeElement;
+      if (now !== before && now && entryEl()?.contains(now)) return;
+      focusTop();
     });
-    watch.observe(el, { childList: true, subtree: true });
-    return () => watch.disconnect();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      watch?.disconnect();
+    };
     // Runs when the top entry changes; `entries` is read for the ids only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [top, host]);
