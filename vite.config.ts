@@ -1,50 +1,28 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { OutputChunk } from 'rolldown';
 import { androidReleaseProblem, firebaseConfigured } from './scripts/build-settings.ts';
 import { rendererPlugin } from './scripts/renderer.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { chunkGroups } from './scripts/home-chunks.ts';
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
 /**
- * Modules the launch needs at once. Should one of them end up in a chunk of its own, it would cost a round
- * trip after the entry has run; preloading it from index.html fetches it alongside the entry. The login
- * screen's text waits for its Nunito weights, preloaded too. Screens after the first one stay out of this list.
+ * The launch's modules, one chunk the entry imports (so index.html links it): the entry and, loaded at once
+ * beside it, the browser platform and the login screen. Screens after the first one stay out of it.
  */
-const launchModules = [
-  /\/node_modules\/@capacitor\/core\//,
-  /\/src\/platform\/browser\.ts$/,
-  /\/src\/accounts\/screens\/LoginPage\.tsx$/,
+const launchRoots = [src('main.tsx'), src('accounts/screens/LoginPage.tsx'), src('platform/browser.ts')];
+/**
+ * The homes a stored session opens, each with its first tab, one chunk each, fetched while the wait-list
+ * check runs (the traveller's first: what the two homes share goes with it).
+ */
+const homeGroups = [
+  { name: 'traveller-home', roots: [src('app/shells/TravellerHomePage.tsx'), src('discovery/screens/FindGuidePage.tsx')] },
+  { name: 'guide-home', roots: [src('app/shells/TouristGuideHomePage.tsx'), src('guide-bookings/screens/GuideBookingsPage.tsx')] },
 ];
-/** The weights the login screen's text uses (latin subset only). */
+/** The weights the login screen's text uses (latin subset only): its text waits for them. */
 const launchFontWeights = [400, 600, 700];
-
-/** The homes a stored session opens; the launch fetches their code while the wait-list check runs. */
-const homeModules = [
-  /\/src\/app\/shells\/TravellerHomePage\.tsx$/,
-  /\/src\/app\/shells\/TouristGuideHomePage\.tsx$/,
-  /\/src\/discovery\/screens\/FindGuidePage\.tsx$/,
-];
-
-/** The chunks outside the entry holding one of `modules`, with their imports. */
-function launchChunks(
-  bundle: OutputBundle,
-  modules: readonly RegExp[] = launchModules,
-): { chunks: OutputChunk[]; byName: Map<string, OutputChunk> } {
-  const all = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
-  const byName = new Map(all.map((c) => [c.fileName, c]));
-  const wanted = new Map<string, OutputChunk>();
-  const add = (c: OutputChunk) => {
-    if (c.isEntry || wanted.has(c.fileName)) return;
-    wanted.set(c.fileName, c);
-    for (const dep of c.imports) {
-      const d = byName.get(dep);
-      if (d) add(d);
-    }
-  };
-  for (const c of all) if (c.moduleIds.some((id) => modules.some((m) => m.test(id)))) add(c);
-  return { chunks: [...wanted.values()], byName };
-}
 
 /**
  * Chrome compiles a script lazily: each function is parsed again and compiled on the main thread when it is
@@ -55,6 +33,7 @@ function launchChunks(
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileLaunchEagerly(): Plugin {
+  const homes = new Set(homeGroups.map((g) => g.name));
   return {
     name: 'compile-launch-eagerly',
     apply: 'build',
@@ -62,20 +41,27 @@ function compileLaunchEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const { chunks, byName } = launchChunks(bundle);
-        const entries = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk' && o.isEntry);
-        const launch = new Set([...entries, ...chunks, ...launchChunks(bundle, homeModules).chunks]);
-        for (const e of entries) for (const dep of e.imports) if (byName.has(dep)) launch.add(byName.get(dep)!);
-        for (const c of launch) c.code = COMPILE_ALL_HINT + c.code;
+        const all = Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+        const byName = new Map(all.map((c) => [c.fileName, c]));
+        // The entries and the homes, with what they import statically.
+        const eager = new Set<OutputChunk>();
+        const add = (c: OutputChunk) => {
+          if (eager.has(c)) return;
+          eager.add(c);
+          for (const dep of c.imports) if (byName.has(dep)) add(byName.get(dep)!);
+        };
+        for (const c of all) if (c.isEntry || homes.has(c.name)) add(c);
+        for (const c of eager) c.code = COMPILE_ALL_HINT + c.code;
       },
     },
   };
 }
 
-function preloadLaunchPath(): Plugin {
+/** The login screen's fonts, fetched alongside the launch code instead of once its text is laid out. */
+function preloadLaunchFonts(): Plugin {
   let base = '/';
   return {
-    name: 'preload-launch-path',
+    name: 'preload-launch-fonts',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -83,44 +69,14 @@ function preloadLaunchPath(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle as OutputBundle | undefined;
-        if (!bundle) return [];
-        const { chunks, byName } = launchChunks(bundle);
-        // Vite links the entry's static imports and their styles itself; a second link of a style sheet
-        // would have the page apply its rules twice.
-        const linked = new Set<string>();
-        const link = (c: OutputChunk) => {
-          if (linked.has(c.fileName)) return;
-          linked.add(c.fileName);
-          for (const dep of c.imports) if (byName.has(dep)) link(byName.get(dep)!);
-        };
-        for (const c of byName.values()) if (c.isEntry) link(c);
-        const wanted = new Set(chunks.map((c) => c.fileName).filter((f) => !linked.has(f)));
-        const linkedCss = new Set([...linked].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]));
-        // A lazy chunk's styles are otherwise fetched only when it is imported, and its import waits for them.
-        const styles = new Set(
-          [...wanted].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !linkedCss.has(f)),
-        );
-        const fonts = Object.keys(bundle).filter((f) =>
-          launchFontWeights.some((w) => new RegExp(`nunito-latin-${w}-normal-[\\w-]+\\.woff2$`).test(f)),
-        );
-        return [
-          ...[...wanted].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...fonts.map((f) => ({
+        if (!ctx.bundle) return [];
+        return Object.keys(ctx.bundle)
+          .filter((f) => launchFontWeights.some((w) => new RegExp(`nunito-latin-${w}-normal-[\\w-]+\\.woff2$`).test(f)))
+          .map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + f },
             injectTo: 'head' as const,
-          })),
-        ];
+          }));
       },
     },
   };
@@ -150,23 +106,12 @@ function targetSettings(): Plugin {
   };
 }
 
-const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-
-/**
- * Each home with its first tab, one chunk each, fetched while the wait-list check runs (the traveller's
- * first: what the two homes share goes with it).
- */
-const chunks = chunkGroups('launch', [src('main.tsx'), src('accounts/screens/LoginPage.tsx'), src('platform/browser.ts')], [
-  { name: 'traveller-home', roots: [src('app/shells/TravellerHomePage.tsx'), src('discovery/screens/FindGuidePage.tsx')] },
-  { name: 'guide-home', roots: [src('app/shells/TouristGuideHomePage.tsx'), src('guide-bookings/screens/GuideBookingsPage.tsx')] },
-]);
-
 export default defineConfig({
-  plugins: [rendererPlugin(), targetSettings(), contentSecurityPolicyPlugin(), preloadLaunchPath(), compileLaunchEagerly()],
+  plugins: [rendererPlugin(), targetSettings(), contentSecurityPolicyPlugin(), preloadLaunchFonts(), compileLaunchEagerly()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
-    rolldownOptions: { output: { codeSplitting: { groups: chunks } } },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups('launch', launchRoots, homeGroups) } } },
   },
 });

@@ -1,17 +1,16 @@
 import { useLayoutEffect, useState, type DependencyList, type RefObject } from 'react';
 
-type Job = { el: HTMLElement; set: (overflows: boolean) => void };
-
-const pending = new Map<HTMLElement, Job>();
+/** The elements waiting to be measured, each with where its answer goes. */
+const pending = new Map<HTMLElement, (overflows: boolean) => void>();
 let frame = 0;
 
 /** Every waiting element is read in one pass, then every answer is given: the page is laid out once. */
 function measureAll(): void {
   frame = 0;
-  const jobs = [...pending.values()];
+  const jobs = [...pending];
   pending.clear();
-  const answers = jobs.map(({ el }) => el.isConnected && el.scrollHeight > el.clientHeight + 1);
-  jobs.forEach((job, i) => job.set(answers[i]!));
+  const answers = jobs.map(([el]) => el.isConnected && el.scrollHeight > el.clientHeight + 1);
+  jobs.forEach(([, set], i) => set(answers[i]!));
 }
 
 /**
@@ -19,8 +18,8 @@ function measureAll(): void {
  * asking each in its own effect would lay the page out once per row, since each row's commit changes the page
  * before the next row reads it.
  */
-export function measureOverflow(el: HTMLElement, set: (overflows: boolean) => void): void {
-  pending.set(el, { el, set });
+function measureOverflow(el: HTMLElement, set: (overflows: boolean) => void): void {
+  pending.set(el, set);
   if (frame === 0) frame = requestAnimationFrame(measureAll);
 }
 

@@ -30,10 +30,11 @@ interface ImageProps {
 
 /** An SVG asset at its own size, scaled down to fit, centred. */
 function LargeSvgImageView({ path, alt = '', className, style }: ImageProps) {
+  const inline = INLINE_SVGS.get(path);
   return (
     <div className={className ? `civ-center ${className}` : 'civ-center'} style={style}>
-      {INLINE_SVGS.has(path) ? (
-        <InlineSvg markup={INLINE_SVGS.get(path)!} alt={alt} className="civ-svg" />
+      {inline ? (
+        <InlineSvg markup={inline} alt={alt} className="civ-svg" />
       ) : (
         <img src={assetUrl(path)} alt={alt} draggable={false} />
       )}
